@@ -12,9 +12,11 @@ export default defineConfig({
     react(),
     firstScreenFonts({
       stylesheets: /@fontsource\/noto-sans-sc\/\d+\.css$/,
-      // The splash, consent and home pages, and the home card the services seed.
+      // The splash, consent and home pages, the home card the services seed, and the score view's own texts (key
+      // labels, the numbered notation's brackets), which a score's first drawing waits on.
       sources: [
         ...['splash', 'home'].map((page) => path.join(import.meta.dirname, 'packages/piano/src/page', page)),
+        path.join(import.meta.dirname, 'packages/glint_sdk_music_score/src/score_widget/src'),
         path.join(import.meta.dirname, 'server/migrations/002_base_service.sql'),
       ],
     }),

@@ -380,9 +380,7 @@ describe('AI score page: a new user practises a library score on a phone', () =>
   });
 
   it('switches the input to the MIDI cable: the notice until the keyboard is plugged in, then a take on it', async () => {
-    // Headless Chromium refuses Web MIDI: a Bluetooth keyboard nearby keeps the host's MIDI input open while
-    // no cable is plugged in.
-    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+    // Headless Chromium refuses Web MIDI: the cable input stays open, so the keyboard plays once it is plugged in.
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '虚拟钢琴' }).click();
     const dialog = page.getByRole('dialog', { name: '选择连接方式' });

@@ -1,9 +1,16 @@
+import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
-import { expectInitialScriptsInBudget, initialScripts, measureHomeGridShown, reportHomeGrid } from './bench';
+import {
+  expectInitialScriptsInBudget,
+  INITIAL_JS_BUDGET_KB,
+  initialScripts,
+  measureHomeGridShown,
+  reportHomeGrid,
+} from './bench';
 import { type Harness, openHarness } from './harness';
 import { smsCodeFor } from './sign_in';
 import { settled, screenshotsAs } from './page_steps';
@@ -23,6 +30,17 @@ const LANDSCAPE_ROWS = [
 ];
 
 const screenshot = screenshotsAs('app_shell');
+const APP_DIR = join(import.meta.dirname, '..', 'dist', 'app');
+
+/** One file of the app the browser fetched, as it came over the network. */
+interface FetchedFile {
+  path: string;
+  status: number;
+  fromCache: boolean;
+  encoding: string;
+  cacheControl: string;
+  wireBytes: number;
+}
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '澄弦钢琴隐私协议' });
 
@@ -200,13 +218,59 @@ describe('app shell: a new user on a phone (390x844)', () => {
     await screenshot(page, '08-phone-account-after-reload');
   });
 
-  it('measures the start with an empty browser cache', async () => {
+  it('starts with an empty browser cache from the network, its files compressed and cached as they should be', async () => {
+    const warmMs = await measureHomeGridShown(page, () => page.reload());
     const cdp = await page.context().newCDPSession(page);
+    const responses = new Map<string, FetchedFile>();
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (!response.url.startsWith(harness.baseUrl)) return;
+      responses.set(requestId, {
+        path: new URL(response.url).pathname,
+        status: response.status,
+        fromCache: response.fromDiskCache === true || response.fromPrefetchCache === true,
+        encoding: response.headers['content-encoding'] ?? response.headers['Content-Encoding'] ?? '',
+        cacheControl: response.headers['cache-control'] ?? response.headers['Cache-Control'] ?? '',
+        wireBytes: 0,
+      });
+    });
+    const servedFromCache = new Set<string>();
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => servedFromCache.add(requestId));
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const file = responses.get(requestId);
+      if (file) file.wireBytes = encodedDataLength;
+    });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    reportHomeGrid(await measureHomeGridShown(page, () => page.reload()), 'with an empty cache');
+    const coldMs = await measureHomeGridShown(page, () => page.reload());
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await cdp.detach();
+    reportHomeGrid(
+      coldMs,
+      `with an empty cache (${(coldMs / warmMs).toFixed(2)} times the ${warmMs} ms of a warm start)`,
+    );
+    await expectHomeGrid(page, 'portrait', '08b-phone-home-empty-cache');
+
+    const files = [...responses].map(([id, file]) => ({
+      ...file,
+      fromCache: file.fromCache || servedFromCache.has(id),
+    }));
+    expect(files.filter((file) => file.fromCache || file.status !== 200).map((file) => file.path)).toEqual([]);
+    const indexPage = files.find((file) => file.path === '/');
+    expect(indexPage?.cacheControl).toBe('no-cache');
+    const scripts = files.filter((file) => file.path.startsWith('/assets/') && file.path.endsWith('.js'));
+    // The build leaves files under 1 KB uncompressed.
+    const large = scripts.filter((file) => statSync(join(APP_DIR, file.path)).size >= 1024);
+    expect(large.filter((file) => !['br', 'gzip'].includes(file.encoding)).map((file) => file.path)).toEqual([]);
+    expect(scripts.filter((file) => !file.cacheControl.includes('immutable')).map((file) => file.path)).toEqual([]);
+
+    const initial = (await initialScripts(APP_DIR)).files.map((file) => `/${file}`);
+    const fetched = scripts.filter((file) => initial.includes(file.path));
+    expect(fetched.map((file) => file.path).sort()).toEqual([...initial].sort());
+    const kb = fetched.reduce((sum, file) => sum + file.wireBytes, 0) / 1024;
+    console.log(
+      `bench: initial JS ${kb.toFixed(1)} KB on the wire with an empty cache (budget ${INITIAL_JS_BUDGET_KB} KB)`,
+    );
+    expect(kb).toBeLessThanOrEqual(INITIAL_JS_BUDGET_KB);
   });
 
   it('turns the grid into two rows at tablet landscape (1180x820), live and after a reload', async () => {
@@ -244,6 +308,6 @@ describe('app shell: a new user on a tablet in landscape (1180x820)', () => {
 
 describe('app shell: start-up budget', () => {
   it('keeps the initial JavaScript of the built app within its budget', async () => {
-    expectInitialScriptsInBudget(await initialScripts(join(import.meta.dirname, '..', 'dist', 'app')));
+    expectInitialScriptsInBudget(await initialScripts(APP_DIR));
   });
 });

@@ -1,24 +1,28 @@
 // The app does what the learner chose, and only that (upright phone): the sign-in page opens without a word on a
-// login way nobody asked for, the hand chosen on a 钢琴谱库 score leaves 智能陪练's practice mode as it was, and the
-// landscape chosen for a score's on-screen keyboard ends with that score's page, and the microphone chosen there says
-// that it listens.
+// login way nobody asked for, the practice mode a 钢琴谱库 score page sets holds for every take of the visit and is
+// the one 智能陪练 opens in next, the landscape chosen for a score's on-screen keyboard ends with that score's page,
+// and the microphone chosen there says that it listens.
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type {} from 'piano/test_hooks';
 import type {} from 'web_host';
 import { artifactsDir, openedForTests } from './harness';
 import { screenshotSettled, toasts } from './page_steps';
+import { playOnKeyboard, seedChords } from './keyboard_take';
 import {
   backHome,
+  chooseMidiCable,
   openFromScoreLibrary,
   openTouchBrowser,
   practiseFromLibrary,
   topPage,
   watchTakeStart,
 } from './practice_road';
-import { signInByPhone } from './sign_in';
+import { agreeAndSignIn, signInByPhone } from './sign_in';
 
 const UPRIGHT = { width: 390, height: 844 };
+/** The play mode 新曲识谱 as a take's record carries it. */
+const FOLLOW_PLAY = 0;
 
 describe('choices on an upright phone', () => {
   // 智能陪练 listens through the microphone until another input is chosen.
@@ -39,7 +43,7 @@ describe('choices on an upright phone', () => {
     await signInByPhone(app.harness, page, '13912345071');
   });
 
-  it('a hand chosen on a 钢琴谱库 score leaves 智能陪练 in the mode the learner had there', async () => {
+  it('a hand chosen on a 钢琴谱库 score is the practice mode 智能陪练 opens in next', async () => {
     const { page } = app;
     await openFromScoreLibrary(page, '小星星');
     const connect = page.getByRole('dialog', { name: '选择连接方式' });
@@ -65,7 +69,8 @@ describe('choices on an upright phone', () => {
     const panel = topPage(page).getByTestId('practice-more-popup');
     await panel.waitFor({ state: 'visible' });
     await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-01-mode.png'));
-    expect(await panel.getByRole('button', { name: '智能模式' }).getAttribute('aria-pressed')).toBe('true');
+    // The right hand alone, with nothing to accompany it, is practised in 新曲识谱, and the mode is kept.
+    expect(await panel.getByRole('button', { name: '新曲识谱' }).getAttribute('aria-pressed')).toBe('true');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -95,6 +100,33 @@ describe('choices on an upright phone', () => {
     await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: '声音识别' }).click();
     await expect.poll(async () => (await toasts(page)).slice(earlier)).toContain('听音已开启');
     await screenshotSettled(page, join(artifactsDir, 'practice_road_choices-03-microphone.png'));
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('takes of one 钢琴谱库 visit, upright phone', () => {
+  const app = openedForTests(() => openTouchBrowser(UPRIGHT));
+
+  it('plays every take in the mode the page set, not the first one alone', async () => {
+    const { page } = app;
+    await page.goto(`${app.harness.baseUrl}/?testHooks=1`);
+    await agreeAndSignIn(app.harness, page, '13912345072');
+    await page.evaluate(() => window.__pianoTest!.watchAiScoreTakes());
+    await openFromScoreLibrary(page, '小星星');
+    await chooseMidiCable(page);
+    const chords = await seedChords('twinkle_little_star.json');
+    const report = topPage(page).getByTestId('stave-result-page');
+    for (let take = 1; take <= 2; take++) {
+      await playOnKeyboard(page, chords);
+      await report.waitFor({ state: 'visible', timeout: 30_000 });
+      const next = watchTakeStart(page);
+      await page.getByRole('button', { name: '关闭得分' }).click();
+      await page.locator('.stave-result__title').getByRole('button', { name: '关闭', exact: true }).click();
+      await report.waitFor({ state: 'detached' });
+      await next();
+    }
+    const modes = (await page.evaluate(() => window.__pianoTest!.aiScoreTakes())).map((take) => take.playMode);
+    expect(modes).toEqual([FOLLOW_PLAY, FOLLOW_PLAY]);
     expect(app.pageErrors).toEqual([]);
   });
 });

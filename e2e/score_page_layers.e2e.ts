@@ -103,6 +103,14 @@ async function touchPage(
   return { context, page, log };
 }
 
+/** On the library list: a tap on the cover of the row of that title. */
+const tapScoreRow = (page: Page, title: string) =>
+  topPage(page)
+    .getByTestId('score-item')
+    .filter({ hasText: title })
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+
 describe('the score pages, one layer and one word at a time', () => {
   const app = openedForTests(async () => {
     const harness = await openHarness({
@@ -138,6 +146,48 @@ describe('the score pages, one layer and one word at a time', () => {
     await again();
     expect((await toasts(page)).filter((text) => text === LISTENING)).toEqual([LISTENING]);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('takes the input dialog away with its page on the system back; the list under it answers taps', async () => {
+    const { context, page } = await touchPage(app.harness.browser, app.harness.baseUrl, UPRIGHT);
+    await signInByPhone(app.harness, page, '13912347804');
+    await openFromScoreLibrary(page, '小星星');
+    const dialog = page.getByRole('dialog', { name: '选择连接方式' });
+    await dialog.waitFor({ state: 'visible' });
+    await page.goBack();
+    await topPage(page).getByTestId('score-item').first().waitFor({ state: 'visible' });
+    await dialog.waitFor({ state: 'detached' });
+    await shot(page, '03-list-after-back');
+    // A tap on a row reaches it (no mask is left over it): the score page opens again, and asks again.
+    await tapScoreRow(page, '小星星');
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await dialog.waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('says the cable is missing only while no keyboard plays into the take', async () => {
+    const { context, page } = await touchPage(app.harness.browser, app.harness.baseUrl, UPRIGHT);
+    await signInByPhone(app.harness, page, '13912347805');
+    await openFromScoreLibrary(page, '小星星');
+    const takeStarted = watchTakeStart(page);
+    await page.getByRole('dialog', { name: '选择连接方式' }).getByRole('button', { name: 'MIDI连线' }).click();
+    await page.getByRole('button', { name: '关闭设置' }).click({ position: { x: 10, y: 10 } });
+    const notice = topPage(page).getByTestId('not-connected-notice');
+    await notice.waitFor({ state: 'visible' });
+    await takeStarted();
+    // A keyboard the host tells apart as Bluetooth plays into the cable input: the take hears it, so it is there.
+    await page.evaluate(() => window.__webHost!.midiKeyboard.connect('bluetooth'));
+    await notice.waitFor({ state: 'detached' });
+    await shot(page, '04-keyboard-heard');
+    // Gone with its page: after the back the host is told the cable input is closed, and the next visit opens it.
+    await page.goBack();
+    await topPage(page).getByTestId('score-item').first().waitFor({ state: 'visible' });
+    const again = watchTakeStart(page);
+    await tapScoreRow(page, '小星星');
+    await topPage(page).getByTestId('ai-score-page').waitFor({ state: 'visible' });
+    await again();
+    expect(await notice.count()).toBe(0);
+    await context.close();
   });
 
   it('tells a refused microphone once on the library practice screen, and not that it listens through it', async () => {

@@ -98,7 +98,8 @@ describe.each(phoneAndTablet('13912340271', '13912340272'))(
         `[bench] calendar month page built and drawn: ${drawnMs.toFixed(1)} ms (budget 50 ms, load ${loadavg()[0].toFixed(2)})`,
       );
       await expect.poll(() => calendar.locator('.calendar-title__month').textContent()).not.toBe(shown);
-      expect(await calendar.getByText('今', { exact: true }).count()).toBe(0);
+      // The title follows the month past the middle of its slide; this month then slides on out.
+      await expect.poll(() => calendar.getByText('今', { exact: true }).count()).toBe(0);
       await calendar.getByRole('button', { name: '上个月' }).click();
       await calendar.getByText('今', { exact: true }).waitFor({ state: 'visible' });
     });

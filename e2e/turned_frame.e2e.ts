@@ -143,12 +143,18 @@ describe('the turned view on an upright phone (touch)', () => {
     await calendar.getByTestId('calendar-pager').locator('.calendar-day').first().waitFor({ state: 'visible' });
     const month = () => calendar.locator('.calendar-title__month').textContent();
     const shown = await month();
+    // Measured where the page comes to stand once it has slid in.
+    await app.page.evaluate(async () => {
+      await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
+    });
     const pager = await centreOf(app.page, '[data-testid="calendar-pager"]');
-    // Along the turned page's width is down the window: a finger moving up swipes the month to the left.
-    await fingerDrag(app.page, { x: pager.x, y: pager.y + 60 }, 0, -120);
+    // Along the turned page's width is down the window: a finger moving up swipes the month to the left, and one
+    // resting past the middle of the month leaves the next one in place.
+    const reach = (await top(app.page).getByTestId('calendar-pager').boundingBox())!.height * 0.6;
+    await fingerDrag(app.page, { x: pager.x, y: pager.y + reach / 2 }, 0, -reach);
     await expect.poll(month).not.toBe(shown);
     await app.page.screenshot({ path: join(artifactsDir, 'turned_frame-calendar-next.png') });
-    await fingerDrag(app.page, { x: pager.x, y: pager.y - 60 }, 0, 120);
+    await fingerDrag(app.page, { x: pager.x, y: pager.y - reach / 2 }, 0, reach);
     await expect.poll(month).toBe(shown);
     await calendar.getByRole('button', { name: '返回' }).tap();
     await top(app.page).getByTestId('music-item').first().waitFor({ state: 'visible' });

@@ -1,12 +1,31 @@
 import { spawnSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, rmSync, statSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, postJson, startHarness } from '../test/service_harness';
-import { DATABASE_FILE_NAME, DamagedDatabaseError, openDatabase } from './db';
+import {
+  APPLICATION_ID,
+  DATABASE_FILE_NAME,
+  DamagedDatabaseError,
+  ForeignDatabaseError,
+  MIGRATIONS_DIR,
+  openDatabase,
+  runMigrations,
+} from './db';
 
 const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 
@@ -96,6 +115,97 @@ describe('a damaged database file at start', () => {
     lines.length = 0;
     openDatabase({ dataDir, log: (line) => lines.push(line) }).close();
     expect(lines).toEqual([]);
+  });
+});
+
+describe('a database of another program', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'services-foreign-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const file = () => path.join(dataDir, DATABASE_FILE_NAME);
+  /** Another program's file: its own tables and rows, in its own journal mode. */
+  const foreign = (schema: string) => {
+    const db = new Database(file());
+    db.exec(schema);
+    db.close();
+  };
+  const tablesOf = () => {
+    const db = new Database(file(), { readonly: true });
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+    const mode = db.pragma('journal_mode', { simple: true });
+    db.close();
+    return { tables, mode };
+  };
+
+  it.each([
+    [
+      'tables of its own',
+      "CREATE TABLE notes (text TEXT); INSERT INTO notes VALUES ('kept')",
+      /holds tables of its own \(notes\)/,
+    ],
+    [
+      'migrations of its own kind',
+      "CREATE TABLE schema_migrations (version TEXT PRIMARY KEY); INSERT INTO schema_migrations VALUES ('20240101')",
+      /schema_migrations table has the columns version/,
+    ],
+    [
+      'migrations of another name',
+      "CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL); INSERT INTO schema_migrations VALUES ('001_invoices.sql', 1)",
+      /records the migration 001_invoices\.sql/,
+    ],
+    [
+      'an application id of its own',
+      'PRAGMA application_id = 42; CREATE TABLE users (id INTEGER)',
+      /application id is 42/,
+    ],
+  ])('is refused when it holds %s, naming the file, and left as it was', (_kind, schema, finding) => {
+    foreign(schema);
+    const before = tablesOf();
+    const opening = () => openDatabase({ dataDir });
+    expect(opening).toThrow(ForeignDatabaseError);
+    expect(opening).toThrow(finding);
+    expect(opening).toThrow(`the database ${file()} is not this service's (`);
+    expect(opening).toThrow("set DATA_DIR to the services' own data folder, or move the file aside");
+    expect(tablesOf()).toEqual(before);
+    expect(before.mode).toBe('delete');
+  });
+
+  it('ends the start with that message, not a stack', () => {
+    foreign('CREATE TABLE notes (text TEXT)');
+    const start = spawnSync(process.execPath, ['--import', 'tsx', '--import', 'platform/plain_names', MAIN], {
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(start.status).toBe(1);
+    expect(start.stderr.trim()).toMatch(new RegExp(`^cannot start: the database ${file()} is not this service's \\(`));
+  });
+
+  it('takes its own databases of every earlier migration state, from before they were marked', () => {
+    const migrations = readdirSync(MIGRATIONS_DIR)
+      .filter((name) => name.endsWith('.sql'))
+      .sort();
+    const earlier = mkdtempSync(path.join(tmpdir(), 'services-migrations-'));
+    try {
+      for (let applied = 0; applied <= migrations.length; applied += 1) {
+        rmSync(file(), { force: true });
+        for (const name of readdirSync(earlier)) rmSync(path.join(earlier, name));
+        for (const name of migrations.slice(0, applied))
+          copyFileSync(path.join(MIGRATIONS_DIR, name), path.join(earlier, name));
+        const old = new Database(file());
+        runMigrations(old, earlier);
+        old.close();
+        const db = openDatabase({ dataDir });
+        expect(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get()).toBe(migrations.length);
+        expect(db.pragma('application_id', { simple: true })).toBe(APPLICATION_ID);
+        db.close();
+      }
+    } finally {
+      rmSync(earlier, { recursive: true, force: true });
+    }
   });
 });
 

@@ -64,6 +64,59 @@ export class DamagedDatabaseError extends Error {
   }
 }
 
+/** Marks a database file as this service's ("PNSV"). Files from before the mark are known by their migrations. */
+export const APPLICATION_ID = 0x504e5356;
+
+/** The data folder holds a database of another program: the start is refused and the file left as it was. */
+export class ForeignDatabaseError extends Error {
+  override readonly name = 'ForeignDatabaseError';
+
+  constructor(
+    readonly file: string,
+    finding: string,
+  ) {
+    super(
+      `the database ${file} is not this service's (${finding}); nothing was changed in it: set DATA_DIR to the ` +
+        `services' own data folder, or move the file aside to start with an empty database`,
+    );
+  }
+}
+
+/**
+ * Refuses a file that another program made: it carries another application id, or it holds tables but no record of
+ * this service's migrations (a record naming only files of `migrationsDir`, in any earlier state).
+ */
+function checkOwnDatabase(db: ServicesDatabase, file: string, migrationsDir: string): void {
+  const applicationId = db.pragma('application_id', { simple: true }) as number;
+  if (applicationId === APPLICATION_ID) return;
+  if (applicationId !== 0) throw new ForeignDatabaseError(file, `its application id is ${applicationId}`);
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'")
+    .pluck()
+    .all() as string[];
+  if (tables.length === 0) return;
+  if (!tables.includes('schema_migrations')) {
+    throw new ForeignDatabaseError(
+      file,
+      `it holds tables of its own (${tables.slice(0, 3).join(', ')}) and no migrations`,
+    );
+  }
+  const columns = (db.pragma('table_info(schema_migrations)') as { name: string }[]).map((column) => column.name);
+  if (columns.join(',') !== 'name,applied_at') {
+    throw new ForeignDatabaseError(file, `its schema_migrations table has the columns ${columns.join(', ')}`);
+  }
+  const ours = new Set(readdirSync(migrationsDir).filter((name) => MIGRATION_FILE.test(name)));
+  const recorded = db.prepare('SELECT name FROM schema_migrations').pluck().all() as string[];
+  const strange = recorded.find((name) => !ours.has(name));
+  if (strange !== undefined) throw new ForeignDatabaseError(file, `it records the migration ${strange}`);
+  if (recorded.length === 0 && tables.length > 1) {
+    throw new ForeignDatabaseError(
+      file,
+      `it holds tables of its own (${tables.slice(0, 3).join(', ')}) and no migrations`,
+    );
+  }
+}
+
 /** Opens DATA_DIR/services.sqlite (or ':memory:'), checks it and brings its schema up to date. */
 export function openDatabase(
   location: { dataDir: string; log?: (line: string) => void } | ':memory:',
@@ -79,9 +132,11 @@ export function openDatabase(
   const size = existsSync(file) ? statSync(file).size : undefined;
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   try {
+    checkOwnDatabase(db, file, migrationsDir);
     db.pragma('journal_mode = WAL');
     if (size !== undefined && size <= START_CHECK_MAX_BYTES) checkPages(db, file);
     prepareForUse(db, migrationsDir);
+    db.pragma(`application_id = ${APPLICATION_ID}`);
   } catch (error) {
     db.close();
     throw isDatabaseDamaged(error) ? new DamagedDatabaseError(file, (error as Error).message) : error;
@@ -137,11 +192,15 @@ export function isBusyError(error: unknown): boolean {
   );
 }
 
-/** The disk (or the database's size limit) is full: nothing more can be written until space is freed. */
+/**
+ * The disk, a quota, the file-size limit of the process or the database's own size limit is reached: nothing more
+ * can be written until space is freed. SQLite reports a write the file system refused (EFBIG past the file-size
+ * limit) as a write I/O error.
+ */
 export function isStorageFull(error: unknown): boolean {
-  if (error instanceof Database.SqliteError) return error.code === 'SQLITE_FULL';
+  if (error instanceof Database.SqliteError) return error.code === 'SQLITE_FULL' || error.code === 'SQLITE_IOERR_WRITE';
   const code = (error as NodeJS.ErrnoException | null)?.code;
-  return code === 'ENOSPC' || code === 'EDQUOT';
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'EFBIG';
 }
 
 /** Applies every migration not yet recorded, in file-name order, each in its own transaction. */

@@ -2,6 +2,7 @@ export { scoreFilePath } from './content/score_file_store';
 export { openDatabase, runMigrations, type ServicesDatabase } from './db';
 export { drawCataloguePages } from './library/image_search/catalogue_hashes';
 export { type RunningServices, type StartServicesOptions, startServices } from './main';
+export { REQUEST_SHARES } from './http/request_replay';
 export { SMS_CODE_LINE } from './routes/main_api';
 export { ROUTE_TABLES } from './routes/route_tables';
 export { createServices, type ServicesOptions } from './services';

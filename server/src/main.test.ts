@@ -1,14 +1,29 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CLIENT_HEADERS } from '../test/service_harness';
+import { CLIENT_HEADERS, postJson } from '../test/service_harness';
+import { takeReport } from '../test/take_report';
 import { DataFolderInUseError, LOCK_FILE_NAME } from './data_folder_lock';
+import { DATABASE_FILE_NAME } from './db';
+import { clientAddress, trustedProxies } from './http/client_headers';
 import { type RunningServices, startServices } from './main';
 import { NEW_GUEST_RULES } from './routes/main_api';
 import { SECURITY_KEY_FILE } from './security/security_key';
@@ -111,6 +126,50 @@ describe('startServices', () => {
     expect(passedOn[limit]!.error).toMatchObject({ code: 1004 });
   });
 
+  it('behind a trusted proxy, takes the client from its X-Forwarded-For, read from the right', async () => {
+    running = await startServices({
+      port: 0,
+      dataDir,
+      trustedProxies: trustedProxies('127.0.0.1, ::1', 'TRUSTED_PROXIES'),
+      log: (line) => lines.push(line),
+    });
+    const limit = NEW_GUEST_RULES[0].limit;
+    const signIn = async (device: string, forwardedFor: string) => {
+      const response = await fetch(`${running!.url}/api/main/login/tourist`, {
+        method: 'POST',
+        headers: { ...CLIENT_HEADERS, 'rv-client': device, 'x-forwarded-for': forwardedFor },
+      });
+      return ((await response.json()) as { error?: { code: number } }).error?.code;
+    };
+    // One client spends its own address's new guests, whatever it writes left of what the proxy added.
+    const spent = [];
+    for (let n = 0; n <= limit; n += 1) spent.push(await signIn(`flood-${n}`, `198.51.100.${n % 250}, 203.0.113.7`));
+    expect(spent.slice(0, limit).filter((code) => code !== undefined)).toEqual([]);
+    expect(spent[limit]).toBe(1004);
+    expect(await signIn('flood-last', '203.0.113.7, 127.0.0.1')).toBe(1004);
+    // Another client behind the same proxy is another address.
+    expect(await signIn('neighbour', '203.0.113.8')).toBeUndefined();
+  });
+
+  it.each([
+    ['no header', '10.0.0.9', undefined, '10.0.0.9'],
+    ['an untrusted sender', '10.0.0.9', '203.0.113.1', '10.0.0.9'],
+    ['a trusted proxy', '127.0.0.1', '203.0.113.1', '203.0.113.1'],
+    ['a mapped trusted proxy', '::ffff:127.0.0.1', '203.0.113.1', '203.0.113.1'],
+    ['hops the client wrote', '127.0.0.1', '1.2.3.4, 203.0.113.1', '203.0.113.1'],
+    ['two trusted hops', '127.0.0.1', '203.0.113.1, ::1', '203.0.113.1'],
+    ['a header split in two', '127.0.0.1', ['203.0.113.1', '::1'], '203.0.113.1'],
+    ['garbage from the proxy', '127.0.0.1', 'unknown', '127.0.0.1'],
+  ])('reads the client address with %s', (_, socket, forwardedFor, expected) => {
+    expect(clientAddress(socket, forwardedFor, trustedProxies('127.0.0.1,::1', 'TRUSTED_PROXIES'))).toBe(expected);
+  });
+
+  it('refuses a trusted proxy that is no address', () => {
+    expect(() => trustedProxies('127.0.0.1, proxy.local', 'TRUSTED_PROXIES')).toThrow(
+      'TRUSTED_PROXIES must list IP addresses separated by commas; "proxy.local" is none',
+    );
+  });
+
   it('fails to start on a port in use and releases what it opened', async () => {
     running = await startServices({ port: 0, dataDir, log: (line) => lines.push(line) });
     const otherDir = mkdtempSync(path.join(tmpdir(), 'services-main-'));
@@ -154,6 +213,9 @@ describe('startServices', () => {
   });
 });
 
+/** A user of no files: the services run as it where a test needs them unable to write. */
+const NOBODY = 65534;
+
 describe('the data folder', () => {
   let dataDir: string;
   beforeEach(() => {
@@ -178,6 +240,37 @@ describe('the data folder', () => {
     expect(existsSync(path.join(dataDir, LOCK_FILE_NAME))).toBe(false);
   });
 
+  it.each([
+    [
+      'a read-only data folder',
+      () => {},
+      (dir: string) => `cannot start: cannot write in the data folder ${dir} (EACCES on ${dir}/`,
+    ],
+    [
+      'a read-only database',
+      (dir: string) => {
+        chownSync(dir, NOBODY, NOBODY);
+        chmodSync(path.join(dir, DATABASE_FILE_NAME), 0o444);
+        chownSync(path.join(dir, SECURITY_KEY_FILE), NOBODY, NOBODY);
+      },
+      (dir: string) => `cannot start: cannot write the database ${path.join(dir, DATABASE_FILE_NAME)} (`,
+    ],
+  ])('refuses %s, naming it and what to do', async (_kind, readOnly, refusal) => {
+    await (await startServices({ port: 0, dataDir, log: () => {} })).close();
+    readOnly(dataDir);
+    // The services run as a user who may not write there (root may write anywhere).
+    const start = spawnSync(process.execPath, ['--import', 'tsx', '--import', 'platform/plain_names', MAIN], {
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+      encoding: 'utf8',
+      timeout: 30_000,
+      ...(process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {}),
+    });
+    expect(start.status).toBe(1);
+    expect(start.stderr.trim()).toContain(refusal(dataDir));
+    expect(start.stderr).toContain('make the data folder');
+    expect(start.stderr).not.toMatch(/^\s+at /m);
+  });
+
   it('is taken over from a server that no longer runs', async () => {
     const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' });
     writeFileSync(path.join(dataDir, LOCK_FILE_NAME), `${gone.stdout}\n`);
@@ -187,20 +280,20 @@ describe('the data folder', () => {
   });
 });
 
+async function freePort(): Promise<number> {
+  const probe = createServer().listen(0, '127.0.0.1');
+  await once(probe, 'listening');
+  const { port } = probe.address() as { port: number };
+  probe.close();
+  return port;
+}
+
 describe('a full disk under the log', () => {
   let dataDir: string;
   beforeEach(() => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'services-full-log-'));
   });
   afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
-
-  const freePort = async () => {
-    const probe = createServer().listen(0, '127.0.0.1');
-    await once(probe, 'listening');
-    const { port } = probe.address() as { port: number };
-    probe.close();
-    return port;
-  };
 
   it('drops the lines it cannot write and goes on answering', async () => {
     const port = await freePort();
@@ -235,4 +328,84 @@ describe('a full disk under the log', () => {
       await exited;
     }
   }, 60_000);
+});
+
+describe('a file-size limit', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'services-file-limit-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const largestFile = (folder: string): number =>
+    Math.max(
+      0,
+      ...readdirSync(folder, { withFileTypes: true }).map((entry) => {
+        const entryPath = path.join(folder, entry.name);
+        return entry.isDirectory() ? largestFile(entryPath) : statSync(entryPath).size;
+      }),
+    );
+
+  it('answers every write past it with 1305 and logs it once, with no stack', async () => {
+    // A first start seeds the folder; the limit leaves a little room above its largest file.
+    await (await startServices({ port: 0, dataDir, log: () => {} })).close();
+    const limitKb = Math.ceil(largestFile(dataDir) / 1024) + 2048;
+    const port = await freePort();
+    const child = spawn(
+      'bash',
+      [
+        '-c',
+        `ulimit -f ${limitKb} && exec "$0" "$@"`,
+        process.execPath,
+        '--import',
+        'tsx',
+        '--import',
+        'platform/plain_names',
+        MAIN,
+      ],
+      { env: { ...process.env, PORT: String(port), DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    for (const stream of [child.stdout!, child.stderr!]) {
+      stream.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+      });
+    }
+    const exited = once(child, 'exit');
+    try {
+      const base = `http://127.0.0.1:${port}/api`;
+      let token: string | undefined;
+      while (token === undefined && child.exitCode === null) {
+        const answer = await fetch(`${base}/main/login/tourist`, { method: 'POST', headers: CLIENT_HEADERS }).then(
+          async (response) => (await response.json()) as { data: { token: string } },
+          () => undefined,
+        );
+        token = answer?.data.token;
+        if (token === undefined) await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const codes: number[] = [];
+      for (let n = 0; n < 200 && codes.filter((code) => code === 1305).length < 20; n += 1) {
+        const report = takeReport({
+          practiseUuid: `c0ffee00-0000-4000-8000-${String(n).padStart(12, '0')}`,
+          playMetrics: 'x'.repeat(200_000),
+          // These services run on the real clock.
+          startTime: Date.now() - 30_000,
+          stopTime: Date.now(),
+        });
+        const response = await fetch(
+          `${base}/music-base/partner/ai/practice/play`,
+          postJson(report, { ...CLIENT_HEADERS, 'rv-token': token! }),
+        );
+        codes.push(((await response.json()) as { error?: { code: number } }).error?.code ?? 0);
+      }
+      expect(codes.filter((code) => code !== 0 && code !== 1305)).toEqual([]);
+      expect(codes.filter((code) => code === 1305)).toHaveLength(20);
+      expect(child.exitCode).toBeNull();
+      expect(output).not.toMatch(/^\s+at /m);
+      expect(output.split('\n').filter((line) => line.startsWith('storage full'))).toHaveLength(1);
+    } finally {
+      child.kill();
+      await exited;
+    }
+  }, 120_000);
 });

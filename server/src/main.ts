@@ -6,12 +6,14 @@ import { pathToFileURL } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { DataFolderInUseError, lockDataFolder } from './data_folder_lock';
-import { DamagedDatabaseError, openDatabase } from './db';
+import { asStartRefusal, DataNotWritableError } from './data_folder_access';
+import { DamagedDatabaseError, DATABASE_FILE_NAME, ForeignDatabaseError, openDatabase } from './db';
+import { resolveClientAddress, trustedProxies } from './http/client_headers';
 import { descriptorLog } from './http/log_sink';
 import { type PublicOrigins, publicOrigin } from './http/public_urls';
 import { oneRequestPerTurn } from './http/request_turns';
 import { PlayShareStore } from './library/play_share_store';
-import { loadSecurityKey } from './security/security_key';
+import { decodeSecurityKey, loadSecurityKey } from './security/security_key';
 import { createServices } from './services';
 import { scoreReportSaver, simulatorFeedbackSaver } from './store/simulator_feedback';
 import { createWebviewApp } from './webview/webview_app';
@@ -29,6 +31,11 @@ export interface StartServicesOptions {
   securityKey?: Uint8Array;
   /** Serve HTTPS with this PEM certificate and key. */
   tls?: { cert: Buffer; key: Buffer };
+  /**
+   * Proxies whose "X-Forwarded-For" names the client (their own addresses as the services see them). Default: none,
+   * and every connection is its own client.
+   */
+  trustedProxies?: ReadonlySet<string>;
   /** The address clients reach the services at, for absolute URLs in answers. Default: the listening address. */
   publicUrl?: string;
   /** The address clients reach the web-view pages at. Default: the web-view's listening address. */
@@ -53,7 +60,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 function listen(app: Hono, port: number, options: StartServicesOptions): Promise<ServerType> {
   const { tls } = options;
   const hostname = options.host ?? DEFAULT_HOST;
-  const fetch = oneRequestPerTurn(app.fetch);
+  const fetch = oneRequestPerTurn(resolveClientAddress(app.fetch, options.trustedProxies ?? new Set()));
   return new Promise((resolve, reject) => {
     const server = tls
       ? serve({
@@ -117,15 +124,16 @@ function closeServer(server: ServerType): Promise<void> {
 /** Starts the services (and the app when appDir is given) and the web-view origin. */
 export async function startServices(options: StartServicesOptions): Promise<RunningServices> {
   const log = options.log ?? descriptorLog();
-  const lock = lockDataFolder(options.dataDir);
+  let lock: ReturnType<typeof lockDataFolder> | undefined;
   const servers: ServerType[] = [];
   let db: ReturnType<typeof openDatabase> | undefined;
   const release = async () => {
     await Promise.all(servers.map(closeServer));
     db?.close();
-    lock.release();
+    lock?.release();
   };
   try {
+    lock = lockDataFolder(options.dataDir);
     const securityKey = options.securityKey ?? loadSecurityKey(options.dataDir, undefined);
     db = openDatabase({ dataDir: options.dataDir, log });
     const scheme = options.tls ? 'https' : 'http';
@@ -162,6 +170,9 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
     log(`services listening on ${scheme}://localhost:${port}`);
     log(`web-view pages on ${scheme}://localhost:${webviewPort}`);
     if (!options.host) log(`listening on ${DEFAULT_HOST} only: set HOST to reach the services from other devices`);
+    if (options.trustedProxies?.size) {
+      log(`client addresses read from X-Forwarded-For behind ${[...options.trustedProxies].join(', ')}`);
+    }
     if (options.publicUrl) log(`public address ${origins.services}, web-view pages at ${origins.webview}`);
     // No SMS gateway stands behind the services: a phone sign-in's code is only here.
     log('SMS sign-in codes are printed here, one line each: "SMS code for <phone>: <code>"');
@@ -176,7 +187,7 @@ export async function startServices(options: StartServicesOptions): Promise<Runn
     };
   } catch (error) {
     await release();
-    throw error;
+    throw asStartRefusal(error, options.dataDir, path.join(options.dataDir, DATABASE_FILE_NAME));
   }
 }
 
@@ -200,8 +211,11 @@ async function runFromEnvironment(): Promise<void> {
     webviewPort: process.env.WEBVIEW_PORT ? integerSetting('WEBVIEW_PORT', port + 1) : undefined,
     dataDir,
     appDir: existsSync(appDir) ? appDir : undefined,
-    securityKey: loadSecurityKey(dataDir, process.env.SECURITY_KEY),
+    securityKey: process.env.SECURITY_KEY?.trim()
+      ? decodeSecurityKey(process.env.SECURITY_KEY, 'SECURITY_KEY')
+      : undefined,
     tls: certFile && keyFile ? { cert: readFileSync(certFile), key: readFileSync(keyFile) } : undefined,
+    trustedProxies: trustedProxies(process.env.TRUSTED_PROXIES ?? '', 'TRUSTED_PROXIES'),
     publicUrl: process.env.PUBLIC_URL || undefined,
     publicWebviewUrl: process.env.PUBLIC_WEBVIEW_URL || undefined,
   });
@@ -220,8 +234,9 @@ async function runFromEnvironment(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   runFromEnvironment().catch((error: unknown) => {
-    const named = error instanceof DataFolderInUseError || error instanceof DamagedDatabaseError;
-    console.error(named ? `cannot start: ${error.message}` : error);
+    const refusals = [DataFolderInUseError, DamagedDatabaseError, ForeignDatabaseError, DataNotWritableError];
+    const named = refusals.some((kind) => error instanceof kind);
+    console.error(named ? `cannot start: ${(error as Error).message}` : error);
     process.exit(1);
   });
 }

@@ -213,6 +213,24 @@ describe('built app', () => {
     expect(await response.text()).toContain('<title>app</title>');
   });
 
+  it.each([
+    ['http://127.0.0.1:8080/library?tab=1', 308, 'http://localhost:8080/library?tab=1'],
+    ['http://[::1]:8080/', 308, 'http://localhost:8080/'],
+    ['http://localhost:8080/library', 200, null],
+    ['http://127.0.0.1:9000/', 200, null],
+    ['http://192.168.1.5:8080/', 200, null],
+  ])('sends a page asked for at %s to the address the links name (%i %s)', async (url, status, location) => {
+    const response = await withApp.app.request(url);
+    expect([response.status, response.headers.get('location')]).toEqual([status, location]);
+  });
+
+  it('answers the services at another loopback name where they are asked', async () => {
+    for (const path of ['/api/main/missing', '/content/images/missing.svg']) {
+      const response = await withApp.app.request(`http://127.0.0.1:8080${path}`);
+      expect([response.status === 308, response.headers.get('location')]).toEqual([false, null]);
+    }
+  });
+
   it('serves files with their types and keeps API, content and upload misses as 404', async () => {
     const script = await withApp.request('/assets/main.js');
     expect(script.headers.get('content-type')).toContain('javascript');

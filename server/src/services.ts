@@ -12,13 +12,14 @@ import {
   isStorageFull,
   type ServicesDatabase,
 } from './db';
-import { hungUpMidBody, requireClientHeaders } from './http/client_headers';
+import { closeAfterUnreadBody, hungUpMidBody, requireClientHeaders } from './http/client_headers';
 import { compressText } from './http/compression';
 import { oneLogLine, rawPath } from './http/log_line';
 import { descriptorLog } from './http/log_sink';
 import { appContentPolicy, securityHeaders } from './http/security_headers';
 import { fail } from './http/envelope';
 import type { PublicOrigins } from './http/public_urls';
+import { logOnceAMinute } from './http/repeated_log';
 import { RequestReplayStore, refuseReplays } from './http/request_replay';
 import {
   databaseBusy,
@@ -116,6 +117,7 @@ export function createServices(options: ServicesOptions): Hono {
   ensureSeedAudio(services.dataDir);
 
   const app = new Hono();
+  const logStorageFull = logOnceAMinute(services.log, services.elapsed);
 
   app.onError((error, c) => {
     if (error instanceof ServiceError) return fail(c, error);
@@ -124,7 +126,10 @@ export function createServices(options: ServicesOptions): Hono {
       return fail(c, new ServiceError(ErrorCode.invalidParams, '请求参数不正确：请求内容不完整'));
     }
     if (isStorageFull(error)) {
-      services.log(`storage full ${c.req.method} ${rawPath(c.req.url)}: ${error.message}`);
+      logStorageFull(
+        `storage full ${c.req.method} ${rawPath(c.req.url)}: ${error.message}: nothing was written; free space on ` +
+          `the disk of ${services.dataDir} or raise the services' file-size limit (ulimit -f)`,
+      );
       return fail(c, storageFull());
     }
     if (isBusyError(error)) {
@@ -142,6 +147,7 @@ export function createServices(options: ServicesOptions): Hono {
     return fail(c, new ServiceError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE, 0, 500));
   });
 
+  app.use('*', closeAfterUnreadBody());
   app.use(
     '*',
     securityHeaders(() => appContentPolicy(services.origins())),
@@ -158,7 +164,8 @@ export function createServices(options: ServicesOptions): Hono {
   for (const path of ['/api/*', '/content/*', '/uploads/*']) app.use(path, compressText());
   app.use('/api/*', bodyLimit({ maxSize: API_BODY_MAX_BYTES, onError: tooLarge }));
   app.use('/api/*', requireClientHeaders(isHeaderExempt));
-  app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now, services.elapsed));
+  const isIssuedToken = (token: string) => services.tokens.lookup(token, services.now()).status === 'valid';
+  app.use('/api/*', refuseReplays(new RequestReplayStore(), services.now, isIssuedToken));
   app.route('/', mainApi(services));
   app.route('/', courseApi(services));
   app.route('/', simulatorApi(services));
@@ -184,6 +191,6 @@ export function createServices(options: ServicesOptions): Hono {
   app.all('/content/*', (c) => c.notFound());
   app.all('/uploads/*', (c) => c.notFound());
 
-  if (options.appDir) mountAppStatic(app, options.appDir);
+  if (options.appDir) mountAppStatic(app, options.appDir, services.origins);
   return app;
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
@@ -151,6 +151,59 @@ describe('a full disk', () => {
       postJson(takeReport({ playMetrics: 'x'.repeat(200_000) }), { 'rv-token': member.token }),
     );
     expect(await answer.json()).toEqual({ error: { code: 1305, message: '存储空间不足', data: { invalidType: 0 } } });
+  });
+});
+
+describe('a body refused before it is read', () => {
+  it("closes its connection after the answer, so the client's next request is answered on a fresh one", async () => {
+    const server = serve({ fetch: member.services.app.fetch, port: 0, hostname: '127.0.0.1' });
+    await once(server, 'listening');
+    const { port } = server.address() as AddressInfo;
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (path: string, headers: Record<string, string>, body?: string) =>
+      new Promise<{ status: number; connection: string | undefined; text: string }>((resolve, reject) => {
+        const call = request(
+          `http://127.0.0.1:${port}${path}`,
+          { method: body ? 'POST' : 'GET', headers, agent },
+          (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => {
+              text += chunk.toString();
+            });
+            response.on('end', () =>
+              resolve({ status: response.statusCode ?? 0, connection: response.headers.connection, text }),
+            );
+          },
+        );
+        call.on('error', reject);
+        call.end(body);
+      });
+    try {
+      // Refused for its missing headers, for its size, and for an unknown token: none of them reads the body.
+      const refusals: [Record<string, string>, number][] = [
+        [{}, 1001],
+        [{ ...CLIENT_HEADERS, 'rv-token': member.token }, 1002],
+        [{ ...CLIENT_HEADERS, 'rv-token': 'unknown' }, 401],
+      ];
+      for (const [kilobytes, [headers, code]] of [250, 2000, 300].map((kb, n) => [kb, refusals[n]!] as const)) {
+        const body = JSON.stringify({ name: 'x'.repeat(kilobytes * 1024) });
+        const refused = await send('/api/main/user/edit', { ...headers, 'content-type': 'application/json' }, body);
+        expect(JSON.parse(refused.text).error.code).toBe(code);
+        expect(refused.connection).toBe('close');
+        const next = await send('/api/base/host/bootstrap', CLIENT_HEADERS);
+        expect(next).toMatchObject({ status: 200, connection: 'keep-alive' });
+      }
+      // A body read whole keeps its connection.
+      const read = await send(
+        '/api/main/user/edit',
+        { ...CLIENT_HEADERS, 'content-type': 'application/json', 'rv-token': member.token },
+        JSON.stringify({ name: '小明' }),
+      );
+      expect(read.connection).toBe('keep-alive');
+    } finally {
+      agent.destroy();
+      server.close();
+    }
   });
 });
 

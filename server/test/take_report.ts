@@ -1,3 +1,6 @@
+/** When the take ended: the test services' clock at its start. */
+const STOPPED_AT = Date.UTC(2025, 0, 1);
+
 /** A finished take's report as the app sends it, every key present; `fields` replace some. */
 export function takeReport(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -24,8 +27,8 @@ export function takeReport(fields: Record<string, unknown> = {}): Record<string,
     audioUrl: null,
     audioDuration: null,
     replayUrl: null,
-    startTime: 1,
-    stopTime: 30_001,
+    startTime: STOPPED_AT - 30_000,
+    stopTime: STOPPED_AT,
     singleHand: 0,
     playHand: 3,
     instrumentId: 'oj2p1z',

@@ -5,9 +5,13 @@ import { chromium } from 'playwright-core';
 import { startServices } from 'server';
 import {
   describeTimes,
+  type KeptNotation,
+  noFigures,
   OPEN_COLD_BUDGET_MS,
   OPEN_WARM_BUDGET_MS,
-  timeScoreOpenings,
+  TABLET,
+  timeProfile,
+  UPRIGHT_PHONE,
 } from '../../e2e/score_open_timing';
 import { median } from '../../e2e/frames';
 import { appDir, ensureAppBuilt } from '../../scripts/app_build.mjs';
@@ -19,6 +23,7 @@ export const inBrowser = true;
 
 const PROFILES = 10;
 const WARM_OPENS = 2;
+const NOTATIONS: readonly KeptNotation[] = ['numbered', 'staff'];
 
 const load = () =>
   loadavg()
@@ -26,8 +31,10 @@ const load = () =>
     .join(' ');
 
 /**
- * A tap on a 钢琴谱库 row to the frame that shows the score's first notes, on an upright phone at pixel ratio 3, as a
- * guest: the first opening in each of ten fresh browser profiles, and the openings after going back.
+ * A tap on a 钢琴谱库 row to the first frame painted with its notes in the notation the learner keeps (numbered with
+ * nothing stored, staff when stored), as a guest, on an upright phone and a tablet: the first opening in each of ten
+ * fresh browser profiles, and the openings after going back. Openings in which a frame showed the other notation are
+ * counted against none allowed.
  */
 export async function bench(): Promise<BenchResult[]> {
   ensureAppBuilt();
@@ -36,27 +43,41 @@ export async function bench(): Promise<BenchResult[]> {
   const dataDir = await mkdtemp(join(tmpdir(), 'piano-bench-'));
   const services = await startServices({ port: 0, dataDir, appDir, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_SWITCHES] });
+  const results: BenchResult[] = [];
   try {
-    const { cold, warm } = await timeScoreOpenings(browser, services.url, {
-      profiles: PROFILES,
-      warmOpens: WARM_OPENS,
-    });
-    console.log(`  score opened from 钢琴谱库, first time in a fresh profile: ${describeTimes(cold)}; load ${load()}`);
-    console.log(`  score opened from 钢琴谱库, later: ${describeTimes(warm)}; load ${load()}`);
-    return [
-      {
-        name: `tap on a 钢琴谱库 row to its first notes drawn, 390x844 @3, first time in ${PROFILES} fresh profiles, median`,
-        figure: roundTo(median(cold), 1),
-        unit: 'ms',
-        budget: OPEN_COLD_BUDGET_MS,
-      },
-      {
-        name: `tap on a 钢琴谱库 row to its first notes drawn, 390x844 @3, later openings, median`,
-        figure: roundTo(median(warm), 1),
-        unit: 'ms',
-        budget: OPEN_WARM_BUDGET_MS,
-      },
-    ];
+    for (const device of [UPRIGHT_PHONE, TABLET]) {
+      for (const kept of NOTATIONS) {
+        const figures = noFigures();
+        for (let profile = 0; profile < PROFILES; profile++) {
+          await timeProfile(browser, services.url, device, kept, WARM_OPENS, figures);
+        }
+        const what = `tap on a 钢琴谱库 row to its ${kept} notes painted (kept notation), ${device.name}`;
+        console.log(
+          `  ${what}: first time ${describeTimes(figures.cold)}; later ${describeTimes(figures.warm)}; load ${load()}`,
+        );
+        results.push(
+          {
+            name: `${what}, first time in ${PROFILES} fresh profiles, median`,
+            figure: roundTo(median(figures.cold), 1),
+            unit: 'ms',
+            budget: OPEN_COLD_BUDGET_MS,
+          },
+          {
+            name: `${what}, later openings, median`,
+            figure: roundTo(median(figures.warm), 1),
+            unit: 'ms',
+            budget: OPEN_WARM_BUDGET_MS,
+          },
+          {
+            name: `${what}: openings with a frame in the other notation`,
+            figure: figures.otherNotationFirst,
+            unit: 'openings',
+            budget: 0,
+          },
+        );
+      }
+    }
+    return results;
   } finally {
     await browser.close();
     await services.close();

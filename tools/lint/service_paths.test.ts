@@ -1,8 +1,8 @@
-import { nothing, serviceRoutes } from 'glint_sdk_base/records';
+import { dropped, serviceRoutes } from 'glint_sdk_base/records';
 import { describe, expect, it } from 'vitest';
 import { literalTexts, pathWriter, requestsPastEntries } from './service_paths';
 
-const plain = { service: 'musicBase', method: 'GET', access: 'member', answer: nothing } as const;
+const plain = { service: 'musicBase', method: 'GET', access: 'member', answer: dropped } as const;
 const routes = serviceRoutes({
   list: { ...plain, path: '/group/list' },
   detail: { ...plain, path: '/group/score/info/:groupId' },

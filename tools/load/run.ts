@@ -6,6 +6,7 @@ import { learnerCases } from './learner_cases';
 import { manyPlaysLoad } from './year_of_plays';
 import { scoreSaveLoad } from './score_saves';
 import { pictureSearchLoad } from './picture_searches';
+import { REQUEST_SHARES } from 'server';
 import { CLIENT_HEADERS, ServerProcess } from './server_process';
 import { PIANO, takeReport, writerTokens } from './take_report';
 
@@ -20,6 +21,11 @@ const UPLOAD_MEMORY_GROWTH_BOUND_MB = 128;
 const SEARCH_WORDS = ['小星星', '欢乐', '练习曲', '月', 'a', '奏鸣曲'];
 /** Takes of the ranked group's scores by its members, for the rankings and the detail. */
 const GROUP_TAKES = 50_000;
+/**
+ * Learners whose tokens the library's secured reads take in turn: enough that each holds far fewer requests of the
+ * last ten minutes than a learner's share of the request-id store, so a refusal is a fault of the services.
+ */
+const LEARNERS = 200;
 const RANKED_GROUP = 'official';
 
 const levelSeconds = Number(process.argv[2] ?? 30);
@@ -45,18 +51,21 @@ interface Outcome {
   code?: number;
 }
 
-function targets(scoreFile: string, writers: readonly string[]): Target[] {
+function targets(scoreFile: string, writers: readonly string[], learners: readonly string[]): Target[] {
+  const learner = (n: number) => learners[n % learners.length]!;
   return [
     {
       name: 'home',
       method: 'GET',
       secured: true,
+      token: learner,
       path: (n) => `/api/vu-rarazid/ai/library/item/recommend/v2?page=${1 + (n % 2)}&pageSize=24&instrumentId=${PIANO}`,
     },
     {
       name: 'search',
       method: 'GET',
       secured: true,
+      token: learner,
       path: (n) =>
         `/api/vu-rarazid/ai/library/item/search/v3?page=1&type=${n % 2}&word=${encodeURIComponent(SEARCH_WORDS[n % SEARCH_WORDS.length])}&instrumentId=${PIANO}`,
     },
@@ -77,12 +86,19 @@ function targets(scoreFile: string, writers: readonly string[]): Target[] {
   ];
 }
 
+/** Secured requests sent per token over the run: all of them lie within the request-id store's ten minutes. */
+const securedSent = new Map<string, number>();
+
 function send(agent: Agent, base: string, target: Target, n: number, token: string): Promise<Outcome | 'unanswered'> {
   const started = performance.now();
   const body = target.body?.(n);
-  const headers: Record<string, string> = { ...CLIENT_HEADERS, 'rv-token': target.token?.(n) ?? token };
+  const sender = target.token?.(n) ?? token;
+  const headers: Record<string, string> = { ...CLIENT_HEADERS, 'rv-token': sender };
   // One id per request: the app's ids are milliseconds, and a request sent twice with one id is a replay.
-  if (target.secured) headers['rv-request-id'] = `v1:${Date.now()}`;
+  if (target.secured) {
+    headers['rv-request-id'] = `v1:${Date.now()}`;
+    securedSent.set(sender, (securedSent.get(sender) ?? 0) + 1);
+  }
   if (body !== undefined) headers['content-type'] = 'application/json';
   const url = new URL(`${target.path(n)}${target.secured ? `&_=${n}` : ''}`, base);
   return new Promise((resolve) => {
@@ -122,7 +138,7 @@ async function level(
   list: readonly Target[],
   seconds: number,
   quiet = false,
-): Promise<number> {
+): Promise<{ unanswered: number; failed: number }> {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const byTarget = new Map(list.map((target) => [target.name, { times: [] as number[], unanswered: 0, failed: 0 }]));
   let peakMb = server.residentMb();
@@ -150,22 +166,29 @@ async function level(
   clearInterval(sampler);
   clientDelay.disable();
   agent.destroy();
-  if (quiet) return 0;
+  if (quiet) return { unanswered: 0, failed: 0 };
   console.log(
     `\n${connections} connections, ${seconds} s, load average ${loadAverage()}, services' peak RSS ${peakMb} MB, ` +
       `this client's longest event-loop delay ${(clientDelay.max / 1e6).toFixed(0)} ms`,
   );
   let unanswered = 0;
+  let failed = 0;
   for (const [name, figures] of byTarget) {
     const sorted = figures.times.sort((a, b) => a - b);
     unanswered += figures.unanswered;
+    failed += figures.failed;
     console.log(
       `  ${name.padEnd(16)} ${String(sorted.length).padStart(7)} answered (${(sorted.length / seconds).toFixed(0)}/s), ` +
         `${figures.unanswered} unanswered within ${ANSWER_WITHIN_MS} ms, ${figures.failed} error answers, ` +
         `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
     );
   }
-  return unanswered;
+  const busiest = Math.max(0, ...securedSent.values());
+  console.log(
+    `  ${unanswered} unanswered, ${failed} error answers; the busiest of ${LEARNERS} learners has sent ${busiest} ` +
+      `secured requests in this run (a learner's share: ${REQUEST_SHARES.learner} in ten minutes)`,
+  );
+  return { unanswered, failed };
 }
 
 /** Posts a multipart form of `megabytes` of audio without holding it in memory. */
@@ -251,23 +274,28 @@ const server = await ServerProcess.start();
 try {
   const token = server.memberToken('13900000001');
   const writers = writerTokens(server);
+  const learners = server.memberTokens(Array.from({ length: LEARNERS }, (_, n) => `136${String(n).padStart(8, '0')}`));
   const db = server.openDatabase();
   const scoreFileId = db.prepare('SELECT score_file_id FROM library_scores LIMIT 1').pluck().get();
   addGroupTakes(db);
   db.close();
-  const list = targets(`/content/scores/${scoreFileId}.json.zip.enc`, writers);
+  const list = targets(`/content/scores/${scoreFileId}.json.zip.enc`, writers, learners);
   console.log(
     `services at ${server.url} (pid ${server.pid}), ${server.residentMb()} MB resident at start; ` +
       `${WARM_UP.seconds} s warm-up at ${WARM_UP.connections} connections, then ${levelSeconds} s per level`,
   );
   await level(server, WARM_UP.connections, token, list, WARM_UP.seconds, true);
-  // Before the levels: their secured requests count towards this address's allowance.
   const learnersHeld = await learnerCases(server, loadAverage);
   const classHeld = await classBehindOneAddress(server, loadAverage);
   const savesHeld = await scoreSaveLoad(server, loadAverage);
   const playsHeld = await manyPlaysLoad(server, loadAverage);
   let unanswered = 0;
-  for (const connections of LEVELS) unanswered += await level(server, connections, token, list, levelSeconds);
+  let failed = 0;
+  for (const connections of LEVELS) {
+    const figures = await level(server, connections, token, list, levelSeconds);
+    unanswered += figures.unanswered;
+    failed += figures.failed;
+  }
 
   const before = server.residentMb();
   let peak = before;
@@ -288,6 +316,7 @@ try {
   const picturesHeld = await pictureSearchLoad(server, loadAverage);
   const ok =
     unanswered === 0 &&
+    failed === 0 &&
     stored === UPLOADS &&
     peak - before <= UPLOAD_MEMORY_GROWTH_BOUND_MB &&
     picturesHeld &&
@@ -297,7 +326,7 @@ try {
     playsHeld;
   console.log(
     ok
-      ? '\nall answered within 2 s; memory, picture reading and the other learners within their bounds'
+      ? '\nall answered within 2 s and none refused; memory, picture reading and the other learners within their bounds'
       : '\nFAILED: see the figures above',
   );
   process.exitCode = ok ? 0 : 1;

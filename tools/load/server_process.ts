@@ -61,7 +61,14 @@ export class ServerProcess {
       ],
       {
         cwd: REPOSITORY,
-        env: { ...process.env, PORT: '0', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') },
+        // The class behind one address comes through a proxy on this machine.
+        env: {
+          ...process.env,
+          PORT: '0',
+          DATA_DIR: dataDir,
+          APP_DIR: path.join(dataDir, 'no-app'),
+          TRUSTED_PROXIES: '127.0.0.1,::1',
+        },
         stdio: ['ignore', out, out],
       },
     );

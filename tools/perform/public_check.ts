@@ -18,10 +18,12 @@ interface Row {
   mistakesHit: number | null;
   /** Fewest right notes shown hit, as a share; null: not checked. */
   rightHit: number | null;
+  /** Fewest wrong keys shown wrong, as a share; null: not checked. */
+  wrongShownWrong: number | null;
 }
 
-const FOLLOW = { mode: PlayMode.FOLLOW_PLAY, mistakesHit: 0.05, rightHit: 0.999 };
-const FREE = { mode: PlayMode.FREE_PLAY, mistakesHit: null, rightHit: null };
+const FOLLOW = { mode: PlayMode.FOLLOW_PLAY, mistakesHit: 0.02, rightHit: 0.999, wrongShownWrong: 0.95 };
+const FREE = { mode: PlayMode.FREE_PLAY, mistakesHit: null, rightHit: null, wrongShownWrong: null };
 const KINDS: readonly TakeKind[] = ['clean', 'wrong', 'dropped', 'extra', 'rolled', 'mix'];
 /** Each kind in follow mode, checked against the targets, and in free play, for its figures. */
 export const ROWS: readonly Row[] = [FOLLOW, FREE].flatMap((mode) => KINDS.map((kind) => ({ ...mode, kind })));
@@ -40,6 +42,8 @@ class Tally {
   droppedShownMiss = { live: 0, report: 0 };
   mistakeShownHit = { live: 0, report: 0 };
   unjudged = 0;
+  /** Notes the report gives a rhythm mark though they were not played right. */
+  offRhythm = 0;
 
   add(outcome: TakeOutcome): void {
     this.takes += 1;
@@ -51,6 +55,7 @@ class Tally {
       const report = note.report ?? 'todo';
       if (note.report !== null && report !== live) this.disagree += 1;
       if (live === 'todo' && note.intent !== 'skipped') this.unjudged += 1;
+      if (note.report !== null && note.report !== 'hit' && note.rhythm !== 0) this.offRhythm += 1;
       const count = (into: { live: number; report: number }, mark: string): void => {
         if (live === mark) into.live += 1;
         if (report === mark) into.report += 1;
@@ -91,7 +96,8 @@ export function runPublicCheck(pieces: ReadonlyMap<string, ExpandScore>, seeds: 
     const mistakes = tally.wrong + tally.dropped;
     console.log(
       `public ${PlayMode[row.mode]} ${row.kind}: ${tally.takes} takes, ended ${tally.ended}, engine errors ` +
-        `${tally.errors}, report ≠ live ${tally.disagree} of ${tally.notes} notes, unjudged live ${tally.unjudged}`,
+        `${tally.errors}, report ≠ live ${tally.disagree} of ${tally.notes} notes, unjudged live ${tally.unjudged}, ` +
+        `rhythm on notes not hit ${tally.offRhythm}`,
     );
     console.log(`    right shown hit: ${both(tally.rightShownHit, tally.right)} (${tally.right} notes)`);
     if (mistakes > 0) {
@@ -105,12 +111,16 @@ export function runPublicCheck(pieces: ReadonlyMap<string, ExpandScore>, seeds: 
     if (tally.ended < tally.takes) failures.push(`${label}: ${tally.takes - tally.ended} takes did not end`);
     if (tally.errors > 0) failures.push(`${label}: ${tally.errors} engine errors`);
     if (tally.disagree > 0) failures.push(`${label}: the report differs from the live mark on ${tally.disagree} notes`);
+    if (tally.offRhythm > 0) failures.push(`${label}: ${tally.offRhythm} notes not hit have a rhythm mark`);
     for (const side of ['live', 'report'] as const) {
       if (tally.rightShownHit[side] < row.rightHit * tally.right) {
         failures.push(`${label}: right notes shown hit ${share(tally.rightShownHit[side], tally.right)} ${side}`);
       }
       if (row.mistakesHit !== null && tally.mistakeShownHit[side] > row.mistakesHit * mistakes) {
         failures.push(`${label}: mistakes shown hit ${share(tally.mistakeShownHit[side], mistakes)} ${side}`);
+      }
+      if (row.wrongShownWrong !== null && tally.wrongShownWrong[side] < row.wrongShownWrong * tally.wrong) {
+        failures.push(`${label}: wrong keys shown wrong ${share(tally.wrongShownWrong[side], tally.wrong)} ${side}`);
       }
     }
   }
@@ -166,7 +176,7 @@ export function runSlipCheck(pieces: ReadonlyMap<string, ExpandScore>): string[]
     }
     console.log(
       `slips ${PlayMode[mode]}: ${tally.takes} takes, ended ${tally.ended}, engine errors ${tally.errors}, ` +
-        `report ≠ live ${tally.disagree}; right shown hit ${both(tally.rightShownHit, tally.right)}; ` +
+        `report ≠ live ${tally.disagree}, rhythm on notes not hit ${tally.offRhythm}; right shown hit ${both(tally.rightShownHit, tally.right)}; ` +
         `wrong shown wrong ${both(tally.wrongShownWrong, tally.wrong)}; left out shown missed ` +
         `${both(tally.droppedShownMiss, tally.dropped)}`,
     );
@@ -176,6 +186,7 @@ export function runSlipCheck(pieces: ReadonlyMap<string, ExpandScore>): string[]
     const label = `slips ${PlayMode[mode]}`;
     if (misses.length > 0) failures.push(`${label}: ${misses.length} slipped notes or takes not as played`);
     if (tally.errors > 0) failures.push(`${label}: ${tally.errors} engine errors`);
+    if (tally.offRhythm > 0) failures.push(`${label}: ${tally.offRhythm} notes not hit have a rhythm mark`);
     if (tally.rightShownHit.live < FOLLOW.rightHit * tally.right) {
       failures.push(`${label}: right notes shown hit ${share(tally.rightShownHit.live, tally.right)}`);
     }

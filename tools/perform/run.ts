@@ -1,11 +1,12 @@
 // The simulated performer's long run: 30 seeded takes of every kind, in follow and free mode, over every score
 // the services seed and the two-hand scores written for it. Prints, per mode and kind, how the last live mark
-// and the report's verdict of each score note compare with what was played. Arguments keep only the scores
-// whose names hold one of them; `--seeds N` changes the number of takes per kind, `--mode follow|free` and
-// `--kind K` (repeatable) keep one mode or some kinds. Then the check over public pieces played with a human's
-// timing (public_check.ts), which fails the run when a row misses its targets; `--public` runs it alone, with
-// `--public-seeds N` takes per piece and row (10). Last, takes of every score that slip once or twice in bars
-// 1, 2, 5 and 9 and play on at tempo, whose slipped notes must show what was played.
+// and the report's verdict of each score note compare with what was played (the public check also its rhythm
+// mark). Arguments keep only the scores whose names hold one of them; `--seeds N` changes the number of takes
+// per kind, `--mode follow|free` and `--kind K` (repeatable) keep one mode or some kinds. Then the check over
+// public pieces played with a human's timing (public_check.ts), which fails the run when a row misses its
+// targets; `--public` runs it alone, with `--public-seeds N` takes per piece and row (10). Last, takes of every
+// score that slip once or twice in bars 1, 2, 5 and 9 and play on at tempo, whose slipped notes must show what
+// was played.
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';

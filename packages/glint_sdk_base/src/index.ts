@@ -28,6 +28,7 @@ export type { JsonObject } from './network/json';
 export { AnswerTypeError, Network } from './network/network';
 export { redactTokens } from './network/redact';
 export { callRoute, type RouteAnswer } from './network/route_call';
+export { onServicesAnswered } from './network/services_answered';
 export { SERVER_BUSY_MESSAGE, ServerError } from './network/server_error';
 export { AGREEMENT_PAGES_PATH } from './network/host_routes';
 export { ServiceHosts, type ServiceName } from './network/service_hosts';

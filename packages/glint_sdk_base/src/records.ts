@@ -15,7 +15,7 @@ export { SERVICE_PATHS, type RouteService, type ServiceName } from './network/se
 export {
   type AnswerInputOf,
   anyJson,
-  nothing,
+  dropped,
   type PathArguments,
   type RequestOf,
   type RouteAccess,

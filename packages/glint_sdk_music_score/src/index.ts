@@ -61,7 +61,7 @@ export { BaseNote } from './score_widget/src/component/base_note';
 export { Measure } from './score_widget/src/component/measure';
 export { ScoreRow } from './score_widget/src/component/row';
 export { FontConfig } from './score_widget/src/config/font';
-export { loadScoreFonts } from './score_widget/src/config/score_fonts';
+export { loadDocumentGlyphs, loadScoreFonts } from './score_widget/src/config/score_fonts';
 export { SymbolFactory } from './score_widget/src/drawable/factory';
 export { ElementScrollPosition } from './score_widget/src/element_scroll_position';
 export { isStaveNoteView } from './score_widget/src/modifier/note_kind';

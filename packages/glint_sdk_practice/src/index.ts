@@ -27,6 +27,7 @@ export { NimboController } from './internal/practice/nimbo/nimbo_controller';
 export { NimboYuYin } from './internal/practice/nimbo/nimbo_yu_yin';
 export { DemoVideoEntity } from './internal/practice/demo_video/entity/demo_video_entity';
 export type { VideoController } from './internal/practice/demo_video/video_controller';
+export type { PartSettingsOf } from './internal/practice/practice_controller_companions';
 export { VideoSrc, VideoSrcType } from './internal/practice/demo_video/video_src';
 export { nimboAudioUrl } from './internal/practice/nimbo/nimbo_audio_assets';
 export { PracticeController } from './internal/practice/practice_controller';
@@ -43,6 +44,14 @@ export { SelectRangeDrawer } from './internal/practice/select_range_drawer';
 export { PracticeDBManager } from './internal/record/db/practice_db_manager';
 export { PartSettingEntity } from './internal/record/part_setting_entity';
 export { PlayRecord } from './internal/record/play_record';
+export { ProcessLocks } from './internal/record/outbox/outbox_locks';
+export {
+  type OutboxWrite,
+  TAKE_WAITING_TEXT,
+  TakeOutbox,
+  type TakeOutboxEnvironment,
+  type WriteOutcome,
+} from './internal/record/outbox/take_outbox';
 export { PracticeSetting } from './internal/record/practice_setting';
 export { PracticeResultController } from './internal/result/practice_result_controller';
 export { PracticeResultWidget } from './internal/result/view/practice_result_widget';

@@ -13,9 +13,11 @@ import { installWebHost } from 'web_host';
 import { APP_URL_SCHEME } from './app_launch';
 import { appAudioUrl } from './common/audio/app_sounds';
 import { main } from './main';
+import { dropSpentModulePreloads } from './spent_module_preloads';
 import { testHooksRequested } from './test_hooks_flag';
 
 async function boot(): Promise<void> {
+  dropSpentModulePreloads(document.head);
   const { app, host } = createMessengerPair();
   setDefaultMessenger(app);
   const testHooks = testHooksRequested(window.location);

@@ -16,6 +16,9 @@ export {
 export { TextPainter, type TextAlign } from './canvas/text_painter';
 export { cssFont, musicFontFamily, type FontWeight, type TextStyle } from './canvas/text_style';
 export { HapticFeedback } from './haptics/haptics';
+export { type Curve, Curves } from './paging/curves';
+export { type FrameScheduler, PageController } from './paging/page_controller';
+export { PageView, type PageViewProps } from './paging/page_view';
 export { commands, CommandTable, type CommandSend } from './isolate/command_table';
 export { IsolateError, spawnIsolate, type Isolate } from './isolate/isolate';
 export { receiveIsolatePort } from './isolate/isolate_entry';

@@ -40,6 +40,8 @@ export const ErrorCode = {
   guestRefused: 1401,
   libraryNotFound: 1501,
   libraryFormatUnsupported: 1502,
+  /** A take asked for by its name that the services have not stored (yet). */
+  playNotStored: 1503,
   groupRefused: 1601,
   imageSearchNothingFound: 10001,
   imageSearchUnreadable: 10002,

@@ -42,17 +42,26 @@ const TAG_FLAG =
  */
 const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
 const ONLY_SPACES = /^\p{White_Space}+$/u;
+/** Half of a character that cannot be stored as text: it would be read back as a replacement character. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/** Spaces and marks only (variation selectors are marks): nothing of the name would show but blank or stray accents. */
+const NOTHING_SHOWN = /^(?:\p{White_Space}|\p{M})+$/u;
+/** Marks stacked on one letter: writing systems stack a few; a pile of them runs over the lines around the name. */
+const STACKED_MARKS = /\p{M}{7,}/u;
 
 /**
- * A name other learners see holds no character that hides, reorders or breaks the text around it, and is not made of
- * spaces alone.
+ * A name other learners see is text that can be stored as it was sent (no lone surrogate), holds no character that
+ * hides, reorders or breaks the text around it, no pile of stacked marks, and shows more than spaces.
  */
 export function refuseHiddenCharacters<S extends z.ZodType<string>>(schema: S, what: string) {
   return schema
+    .refine((value) => !LONE_SURROGATE.test(value), `${what}包含无效的字符`)
     .refine(
       (value) =>
         !HIDDEN_CHARACTER.test(value.replace(EMOJI_JOINER, '').replace(TAG_FLAG, '').replace(VARIATION_SELECTOR, '')),
       `${what}不能包含控制字符、文字方向符或零宽字符`,
     )
-    .refine((value) => !ONLY_SPACES.test(value), `${what}不能只有空格`);
+    .refine((value) => !STACKED_MARKS.test(value), `${what}不能包含叠加过多的附加符号`)
+    .refine((value) => !ONLY_SPACES.test(value), `${what}不能只有空格`)
+    .refine((value) => ONLY_SPACES.test(value) || !NOTHING_SHOWN.test(value), `${what}不能只有不显示的字符`);
 }

@@ -6,6 +6,13 @@ export type ReportedNote = InputOf<typeof NoteResultRecord>;
 
 export type ErrorProneEntry = InputOf<typeof ErrStatisticsEntityRecord>;
 
+/** The take a report's note results are of, and when it was played. */
+export interface NoteReportTake {
+  readonly uuid: string;
+  readonly number: number;
+  readonly playedAt: number;
+}
+
 /** Pitch results that count as a pitch error: wrong, missed, a semitone high or low. */
 const PITCH_ERRORS = [2, 3, 200, 201];
 /** Only the learner's latest reports of a score count. */
@@ -40,6 +47,7 @@ export class ErrorProneStore {
     points: number,
     notes: readonly ReportedNote[],
     now: number,
+    take?: NoteReportTake,
   ): Promise<void> {
     const pitchErrors = new Map<number, { times: number; lastNoteId: number }>();
     for (const note of notes) {
@@ -49,10 +57,21 @@ export class ErrorProneStore {
     }
     const reportId = this.db
       .prepare(
-        `INSERT INTO practice_note_reports (user_id, score_id, target_app, points, reported_at, complete, note_count)
-         VALUES (?, ?, ?, ?, ?, 0, ?)`,
+        `INSERT INTO practice_note_reports (user_id, score_id, target_app, points, reported_at, complete, note_count,
+           take_uuid, take_number, played_at)
+         VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
       )
-      .run(userId, scoreId, targetApp, points, now, notes.length).lastInsertRowid;
+      .run(
+        userId,
+        scoreId,
+        targetApp,
+        points,
+        now,
+        notes.length,
+        take?.uuid ?? null,
+        take?.number ?? null,
+        take?.playedAt ?? now,
+      ).lastInsertRowid;
     const insert = this.db.prepare(
       `INSERT INTO practice_note_results (report_id, position, note_id, note_number, pitch_result, rhythm_result, tick)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -105,6 +124,15 @@ export class ErrorProneStore {
         )
         .run(userId, KEPT_NOTE_RESULTS);
     })();
+  }
+
+  /** Whether the take's note results are stored already: sent again, they are not stored twice. */
+  hasTake(userId: number, take: NoteReportTake): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM practice_note_reports WHERE user_id = ? AND take_uuid = ? AND take_number = ?')
+        .get(userId, take.uuid, take.number) !== undefined
+    );
   }
 
   /** The score's notes (pitch keys) that went wrong in at least ERROR_PRONE_TIMES of the recent reports, in score order. */

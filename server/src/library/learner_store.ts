@@ -110,7 +110,8 @@ export class LearnerStore {
    * Records a take; answers whether it beat every earlier take of the score. A take sent with the app's name for it
    * is known by that name, so sending it again answers the play already recorded; without one, the same result of
    * the score sent again from the same device within SAME_TAKE_MS is the take already recorded, and a take the wall
-   * clock puts after now (it was stepped back) is no such send.
+   * clock puts after now (it was stepped back) is no such send. The take is dated `playedAt`: a take kept on the
+   * device through an outage belongs to the day it was played.
    */
   addPlay(
     userId: number,
@@ -120,6 +121,7 @@ export class LearnerStore {
     device: string,
     now: number,
     take?: TakeName,
+    playedAt = now,
   ): { play: PlayRow; isBest: boolean } {
     const bestBefore = (id: number) =>
       this.db
@@ -136,7 +138,7 @@ export class LearnerStore {
         .prepare('SELECT * FROM library_plays WHERE user_id = ? AND score_id = ? ORDER BY id DESC LIMIT 1')
         .get(userId, scoreId) as PlayRow | undefined;
       const best = previous === undefined ? null : this.scoreBest(userId, scoreId);
-      const sincePrevious = previous === undefined ? -1 : now - previous.played_at;
+      const sincePrevious = previous === undefined ? -1 : playedAt - previous.played_at;
       const practiceUuid =
         previous && sincePrevious >= 0 && sincePrevious < PRACTICE_GAP_MS ? previous.practice_uuid : randomUUID();
       const id = Number(
@@ -151,7 +153,7 @@ export class LearnerStore {
             points,
             instrumentId,
             practiceUuid,
-            now,
+            playedAt,
             device,
             take?.uuid ?? null,
             take?.number ?? null,
@@ -162,7 +164,8 @@ export class LearnerStore {
     })();
   }
 
-  private namedTake(userId: number, take: TakeName): PlayRow | undefined {
+  /** The take the app sent under its own name for it. */
+  namedTake(userId: number, take: TakeName): PlayRow | undefined {
     return this.db
       .prepare('SELECT * FROM library_plays WHERE user_id = ? AND take_uuid = ? AND take_number = ?')
       .get(userId, take.uuid, take.number) as PlayRow | undefined;
@@ -184,12 +187,6 @@ export class LearnerStore {
         .pluck()
         .get(userId, scoreId) as number | undefined) ?? null
     );
-  }
-
-  latestPlay(userId: number): PlayRow | undefined {
-    return this.db.prepare('SELECT * FROM library_plays WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as
-      | PlayRow
-      | undefined;
   }
 
   /**

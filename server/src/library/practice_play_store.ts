@@ -18,23 +18,29 @@ export interface StoredPlay {
   audio_url: string | null;
   replay_url: string | null;
   report_count: number;
+  played_at: number | null;
 }
 
 /** The practice room's takes of each learner: one row per take, holding its latest report. */
 export class PracticePlayStore {
   constructor(private readonly db: ServicesDatabase) {}
 
-  /** `reportJson` is the body as received, so the stored report keeps the app's key order. */
-  report(userId: number, play: PlayReport, reportJson: string, targetApp: string, now: number): void {
+  /**
+   * `reportJson` is the body as received, so the stored report keeps the app's key order; `playedAt` is when the
+   * take was played, which a report sent late keeps.
+   */
+  report(userId: number, play: PlayReport, reportJson: string, targetApp: string, now: number, playedAt: number): void {
     this.db
       .prepare(
         `INSERT INTO practice_plays (user_id, practise_uuid, play_id, score_id, target_app, report, audio_url, replay_url,
-           report_count, first_reported_at, last_reported_at)
-         VALUES (@userId, @practiseUuid, @playId, @scoreId, @targetApp, @reportJson, @audioUrl, @replayUrl, 1, @now, @now)
+           report_count, first_reported_at, last_reported_at, played_at)
+         VALUES (@userId, @practiseUuid, @playId, @scoreId, @targetApp, @reportJson, @audioUrl, @replayUrl, 1, @now, @now,
+           @playedAt)
          ON CONFLICT (user_id, practise_uuid, play_id) DO UPDATE SET score_id = excluded.score_id,
            target_app = excluded.target_app, report = excluded.report,
            audio_url = COALESCE(excluded.audio_url, audio_url), replay_url = COALESCE(excluded.replay_url, replay_url),
-           report_count = report_count + 1, last_reported_at = excluded.last_reported_at`,
+           report_count = report_count + 1, last_reported_at = excluded.last_reported_at,
+           played_at = excluded.played_at`,
       )
       .run({
         userId,
@@ -46,6 +52,7 @@ export class PracticePlayStore {
         audioUrl: play.audioUrl,
         replayUrl: play.replayUrl,
         now,
+        playedAt,
       });
   }
 
@@ -60,7 +67,7 @@ export class PracticePlayStore {
   plays(userId: number): StoredPlay[] {
     return this.db
       .prepare(
-        `SELECT practise_uuid, play_id, score_id, target_app, report, audio_url, replay_url, report_count
+        `SELECT practise_uuid, play_id, score_id, target_app, report, audio_url, replay_url, report_count, played_at
          FROM practice_plays WHERE user_id = ? ORDER BY first_reported_at, practise_uuid, play_id`,
       )
       .all(userId) as StoredPlay[];

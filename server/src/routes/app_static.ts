@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
+import { loopbackRedirect } from '../http/loopback_redirect';
+import type { PublicOrigins } from '../http/public_urls';
 import { isFile } from '../http/send_file';
 
 /** The build names every file under assets/ by a hash of its content, so a copy never goes stale. */
@@ -14,11 +16,12 @@ function markFound(c: Context): void {
 
 /**
  * Serves the built app with the .br and .gz copies made at build time; any other path that is not a file falls
- * back to index.html.
+ * back to index.html. A page asked for under another name of the loopback address is sent to the services' own.
  */
-export function mountAppStatic(app: Hono, appDir: string): void {
+export function mountAppStatic(app: Hono, appDir: string, origins: () => PublicOrigins): void {
   const root = path.resolve(appDir);
   const indexFile = path.join(root, 'index.html');
+  app.use('*', loopbackRedirect(origins));
   app.use('*', serveStatic({ root, precompressed: true, onFound: (_path, c) => markFound(c) }));
   app.get('*', async (c, next) => {
     if (!isFile(indexFile)) return c.notFound();

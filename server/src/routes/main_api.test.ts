@@ -120,6 +120,10 @@ describe('signed-in requests', () => {
       '❤\uFE0F小明',
       '\u{1F3F4}\u{E0067}\u{E0062}\u{E0077}\u{E006C}\u{E0073}\u{E007F} 小明',
       '葛\u{E0100}',
+      // Letters that carry a few marks: Vietnamese written decomposed, Hindi, Tibetan.
+      'Nguye\u0302\u0303n',
+      'हिन्दी',
+      'བསྒྲུབས',
     ]) {
       const shown = await secured.services.json<LoginBody>(
         '/api/main/user/edit',
@@ -168,6 +172,12 @@ describe('signed-in requests', () => {
       '小\uFFF9明',
       '小\u034F明',
     ].map((name): [object, string] => [{ name }, '请求参数不正确：name：昵称不能包含控制字符、文字方向符或零宽字符']),
+    [{ name: 'a\uD800' }, '请求参数不正确：name：昵称包含无效的字符'],
+    [{ name: '\uDC00小明' }, '请求参数不正确：name：昵称包含无效的字符'],
+    [{ name: '\uFE0F' }, '请求参数不正确：name：昵称不能只有不显示的字符'],
+    [{ name: ' \u{E0100}\uFE0F ' }, '请求参数不正确：name：昵称不能只有不显示的字符'],
+    [{ name: '\u0301\u0302' }, '请求参数不正确：name：昵称不能只有不显示的字符'],
+    [{ name: `Z${'\u0300\u0301\u0302'.repeat(8)}` }, '请求参数不正确：name：昵称不能包含叠加过多的附加符号'],
     [{ name: '\u3000\u3000\u3000' }, '请求参数不正确：name：昵称不能只有空格'],
     [{ name: '   ' }, '请求参数不正确：name：昵称不能只有空格'],
     [{ avatar: 'javascript:alert(1)' }, '请求参数不正确：avatar：头像地址不正确'],

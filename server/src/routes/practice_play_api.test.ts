@@ -3,6 +3,7 @@ import { type ErrorBody, guestPerTest, postJson } from '../../test/service_harne
 import { takeReport } from '../../test/take_report';
 import { COURSE_UNIT_IDS } from '../course/course_units';
 import { KEPT_NOTE_RESULTS, RECENT_REPORTS } from '../library/error_prone_store';
+import { PLAYED_AT_FUTURE_SKEW_MS, PLAYED_AT_MAX_AGE_MS } from '../library/played_at';
 import { hashToken } from '../store/token_store';
 
 const MUSIC_BASE = '/api/music-base';
@@ -76,6 +77,49 @@ describe('take reports', () => {
       postJson(takeReport()),
     );
     expect(answer.error.code).toBe(401);
+  });
+});
+
+describe('when a take was played', () => {
+  const notes = [{ noteId: 1200, noteNumber: 60, pitchResult: 2, rhythmResult: 0, tick: 0 }];
+  const noteReport = (fields: Json) =>
+    call('POST', '/partner/ai/error/prone/report', {
+      score: 60,
+      scoreId: 'two_tigers',
+      noteResultList: notes,
+      ...fields,
+    });
+  const take = { practiseUuid: 'c0ffee00-0000-4000-8000-000000000001', playId: 2 };
+
+  it('dates a report and its note results sent late by the take, and stores the results sent again once', async () => {
+    const stopTime = guest.services.now();
+    guest.services.advanceClock(12 * 60_000);
+    await call('POST', '/partner/ai/practice/play', takeReport({ stopTime }));
+    expect(guest.services.db.prepare('SELECT played_at FROM practice_plays').pluck().all()).toEqual([stopTime]);
+    for (let send = 0; send < 3; send++)
+      expect((await noteReport({ ...take, playedAt: stopTime })).error).toBeUndefined();
+    await noteReport({ ...take, playId: 3, playedAt: stopTime });
+    expect(
+      guest.services.db.prepare('SELECT take_number, played_at FROM practice_note_reports ORDER BY id').all(),
+    ).toEqual([
+      { take_number: 2, played_at: stopTime },
+      { take_number: 3, played_at: stopTime },
+    ]);
+  });
+
+  it.each([
+    ['past the skew in the future', PLAYED_AT_FUTURE_SKEW_MS + 1, '晚于'],
+    ['older than the kept age', -PLAYED_AT_MAX_AGE_MS - 1, '早于'],
+  ])('refuses a take played %s, storing nothing', async (_case, offset, word) => {
+    const playedAt = guest.services.now() + offset;
+    const report = await call('POST', '/partner/ai/practice/play', takeReport({ stopTime: playedAt }));
+    const notesSent = await noteReport({ ...take, playedAt });
+    for (const answer of [report, notesSent]) {
+      expect(answer.error).toMatchObject({ code: 1000 });
+      expect(answer.error!.message).toContain(word);
+    }
+    expect(guest.services.db.prepare('SELECT COUNT(*) FROM practice_plays').pluck().get()).toBe(0);
+    expect(guest.services.db.prepare('SELECT COUNT(*) FROM practice_note_reports').pluck().get()).toBe(0);
   });
 });
 

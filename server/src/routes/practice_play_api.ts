@@ -16,6 +16,7 @@ import { LearnerStore } from '../library/learner_store';
 import { contentIdSchema } from '../library/library_params';
 import { LibraryViewer, scoreEntityJson } from '../library/library_records';
 import { LibraryStore } from '../library/library_store';
+import { playedAtOf } from '../library/played_at';
 import { PracticePlayStore } from '../library/practice_play_store';
 import { isPractisable } from '../library/practised_scores';
 import type { ServiceContext } from '../service_context';
@@ -38,11 +39,13 @@ const optionalInt = int.nullable();
 const optionalText = text.nullable();
 const rate = z.number().min(0).max(1).nullable();
 
+const takeUuid = z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '练习编号不合法');
+
 /** The take's report: every key present, absent values as null. */
 const playReport = z.object({
   inputDeviceType: int.min(0).max(3),
   playId: int.min(0),
-  practiseUuid: z.string().regex(/^[A-Za-z0-9-]{1,64}$/, '练习编号不合法'),
+  practiseUuid: takeUuid,
   scoreId: contentIdSchema.nullable(),
   progress: int.min(0).max(100),
   practicePartIds: text,
@@ -81,6 +84,10 @@ const noteReport = z.object({
   score: int.min(0).max(100),
   scoreId: contentIdSchema,
   noteResultList: z.array(z.unknown()).max(MAX_NOTE_RESULTS, '音符结果过多'),
+  // The take the results are of, sent by apps that send them again until answered, and when it was played.
+  practiseUuid: takeUuid.optional(),
+  playId: int.min(0).optional(),
+  playedAt: int.min(0).optional(),
 });
 
 const NOTE_RESULT_KEYS = ['noteId', 'noteNumber', 'pitchResult', 'rhythmResult', 'tick'] as const;
@@ -146,16 +153,26 @@ function practiceTakeHandlers(
       const checks: RateCheck[] = [[reportRate, learner]];
       if (!plays.has(user.id, report.practiseUuid, report.playId)) checks.push([newTakeRate, learner]);
       takeRates(checks, services.elapsed(), tooFrequent('练习报告提交太频繁'));
+      const now = services.now();
+      const playedAt = playedAtOf(report.stopTime, now, 'stopTime');
       const firstExcellent = groupMoments.isFirstExcellent(user.id, report);
       services.db.transaction(() => {
-        plays.report(user.id, report, raw, targetAppOf(c), services.now());
+        plays.report(user.id, report, raw, targetAppOf(c), now, playedAt);
         if (firstExcellent && report.scoreId !== null) groupMoments.write(user, report.scoreId, services.now());
       })();
       return { practiseUuid: report.practiseUuid, playId: report.playId };
     },
     reportNotes: async (c, { user }) => {
       const body = validate(noteReport, await readJsonBody(c.req));
+      if ((body.practiseUuid === undefined) !== (body.playId === undefined)) {
+        throw invalidParams('practiseUuid 与 playId 应一同发送');
+      }
       const notes = noteResultsOf(body.noteResultList);
+      const now = services.now();
+      const take =
+        body.practiseUuid === undefined
+          ? undefined
+          : { uuid: body.practiseUuid, number: body.playId!, playedAt: playedAtOf(body.playedAt, now, 'playedAt') };
       const targetApp = targetAppOf(c);
       const checks: RateCheck[] = [
         [noteReportPerAccount, String(user.id)],
@@ -165,7 +182,8 @@ function practiceTakeHandlers(
       if (!isPractisable(services.db, user.id, body.scoreId)) {
         throw new ServiceError(ErrorCode.libraryNotFound, '乐谱不存在');
       }
-      await errors.report(user.id, body.scoreId, targetApp, body.score, notes, services.now());
+      if (take && errors.hasTake(user.id, take)) return;
+      await errors.report(user.id, body.scoreId, targetApp, body.score, notes, now, take);
       return;
     },
     scoreErrors: async (c, { user }) => {

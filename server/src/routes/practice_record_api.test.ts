@@ -223,6 +223,37 @@ describe('calendar and stars', () => {
     ]);
   });
 
+  it('put a take played before midnight and sent after it on the day it was played, sent again or not', async () => {
+    const day1 = startOfDay(member.services.now());
+    const beforeMidnight = nextDay(day1) - MINUTE;
+    member.services.advanceClock(nextDay(day1) + 10 * MINUTE - member.services.now());
+    const take = { practiseUuid: 'c0ffee00-0000-4000-8000-000000000001', playId: 1, playedAt: beforeMidnight };
+    for (let send = 0; send < 2; send++) {
+      await member.client.post(
+        '/ai/play/score',
+        { scoreId: 'two_tigers', score: 95, instrumentId: PIANO, ...take },
+        member.token,
+      );
+    }
+    expect(await member.client.get('/ai/practice/statistics', member.token)).toEqual({ days: 1, stars: 3 });
+    expect(await member.client.get(`/ai/practice/calendar?date=${day1}`, member.token)).toEqual([
+      { date: day1, stars: 3 },
+    ]);
+    const detail = (date: number) =>
+      member.client.get<{ items: Json[] }>(`/calendar/calendar/detail?date=${date}`, member.token);
+    expect((await detail(day1)).items.map((item) => [item.scoreId, item.score])).toEqual([['two_tigers', 95]]);
+    expect((await detail(nextDay(day1))).items).toEqual([]);
+  });
+
+  it.each([
+    ['in the future past the skew', 5 * MINUTE + 1],
+    ['more than 30 days ago', -30 * DAY - 1],
+  ])('refuse a take played %s', async (_case, offset) => {
+    const body = { scoreId: 'two_tigers', score: 95, instrumentId: PIANO, playedAt: member.services.now() + offset };
+    expect((await member.client.error('/ai/play/score', { token: member.token, body })).code).toBe(1000);
+    expect(await member.client.get('/ai/practice/statistics', member.token)).toEqual({ days: 0, stars: 0 });
+  });
+
   it('answer an empty month and day', async () => {
     expect(await member.client.get(`/ai/practice/calendar?date=${member.services.now()}`, member.token)).toEqual([]);
     expect(await member.client.get(`/calendar/calendar/detail?date=${member.services.now()}`, member.token)).toEqual({
@@ -235,10 +266,19 @@ describe('calendar and stars', () => {
 });
 
 describe('sharing a result', () => {
-  const shareQuery = '/ai/share/generate/share/play/url/v3?uuid=6f1c2a9e-0d7b-4c52-9f3e-2b8a1d4c5e6f&playId=3';
+  const VISIT = '6f1c2a9e-0d7b-4c52-9f3e-2b8a1d4c5e6f';
+  const shareOf = (uuid: string, playId: number) =>
+    `/ai/share/generate/share/play/url/v3?uuid=${uuid}&playId=${playId}`;
+  const shareQuery = shareOf(VISIT, 3);
+  const namedPlay = (scoreId: string, score: number, practiseUuid = VISIT, playId = 3) =>
+    member.client.post<boolean>(
+      '/ai/play/score',
+      { scoreId, score, instrumentId: PIANO, practiseUuid, playId },
+      member.token,
+    );
 
   it('gives one share page per take, showing the take', async () => {
-    await play('fur_elise', 86);
+    await namedPlay('fur_elise', 86);
     const share = await member.client.get<{ url: string; title: string; content: string }>(shareQuery, member.token);
     expect(Object.keys(share)).toEqual(ResultShareEntityRecord.keys);
     expect(share.url).toMatch(/^http:\/\/localhost:8081\/share\/play\/[A-Za-z0-9_-]{16}$/);
@@ -271,9 +311,20 @@ describe('sharing a result', () => {
     expect([day.items[0]!.url, list.entries[0]!.url]).toEqual([share.url, share.url]);
   });
 
+  it('names the take asked for, not the latest one stored', async () => {
+    // Take B is sent at once; the older take A comes from the device's store after it.
+    await namedPlay('fur_elise', 40, 'visit-b', 1);
+    member.services.advanceClock(MINUTE);
+    await namedPlay('canon_in_d', 90, 'visit-a', 2);
+    const shareB = await member.client.get<{ title: string; content: string }>(shareOf('visit-b', 1), member.token);
+    expect(shareB).toMatchObject({ title: '我在澄弦钢琴弹奏了《致爱丽丝》', content: '这一遍得了40分，快来看看吧！' });
+    const shareA = await member.client.get<{ title: string; content: string }>(shareOf('visit-a', 2), member.token);
+    expect(shareA.content).toBe('这一遍得了90分，快来看看吧！');
+  });
+
   it('escapes what the learner named', async () => {
     member.services.db.prepare("UPDATE users SET name = '<b>小明</b>'").run();
-    await play('fur_elise', 86);
+    await namedPlay('fur_elise', 86);
     const share = await member.client.get<{ url: string }>(shareQuery, member.token);
     const shares = new PlayShareStore(member.services.db);
     const html = await (
@@ -286,9 +337,12 @@ describe('sharing a result', () => {
     expect(html).not.toContain('<b>小明');
   });
 
-  it('refuses guests and a learner without takes', async () => {
+  it('refuses guests, and a take the services have not stored yet', async () => {
     expect((await member.client.error(shareQuery, { token: await member.services.guestToken() })).code).toBe(1401);
-    expect((await member.client.error(shareQuery, { token: member.token })).code).toBe(1501);
+    await play('fur_elise', 86);
+    await namedPlay('fur_elise', 70, VISIT, 2);
+    const notYet = await member.client.error(shareQuery, { token: member.token });
+    expect(notYet).toMatchObject({ code: 1503, message: '这一遍还没有保存，请稍后再分享' });
   });
 });
 

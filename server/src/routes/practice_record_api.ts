@@ -23,6 +23,7 @@ import type { PublicOrigins } from '../http/public_urls';
 import { PlayShareStore, shareUrl } from '../library/play_share_store';
 import { practicesJson, recordChildJson, starsByDay, takeDurationMs } from '../library/practice_history';
 import { durationText, monthRange, nextDay, startOfDay } from '../library/practice_time';
+import { playedAtOf } from '../library/played_at';
 import type { ServiceContext } from '../service_context';
 import { NEW_TAKE_RULES } from './practice_play_api';
 
@@ -40,6 +41,8 @@ const playScoreBody = z.object({
   // The take's own name, sent by apps that send a take again until it is answered.
   practiseUuid: takeUuid.optional(),
   playId: z.number().int('应为整数').min(0).max(1_000_000).optional(),
+  // When the take was played, ms since the epoch: a take sent late keeps its own day.
+  playedAt: z.number().int('应为整数').min(0).optional(),
 });
 const shareQuery = z.object({
   uuid: takeUuid,
@@ -84,14 +87,14 @@ export function practiceRecordApi(services: ServiceContext): Hono {
       takeRates([[takeRate, String(user.id)]], services.elapsed(), tooFrequent('练习记录提交太频繁'));
       const device = clientOf(c).slice(0, DEVICE_MAX_LENGTH);
       const take = body.practiseUuid === undefined ? undefined : { uuid: body.practiseUuid, number: body.playId! };
-      return learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, device, services.now(), take)
-        .isBest;
+      const now = services.now();
+      const playedAt = playedAtOf(body.playedAt, now, 'playedAt');
+      return learners.addPlay(user.id, body.scoreId, body.score, body.instrumentId, device, now, take, playedAt).isBest;
     },
     shareUrl: (c, { user }) => {
       const query = validate(shareQuery, c.req.query());
-      // The result page asks right after reporting the take, so the take is the learner's latest one.
-      const play = learners.latestPlay(user.id);
-      if (!play) throw new ServiceError(ErrorCode.libraryNotFound, '没有可以分享的练习');
+      const play = learners.namedTake(user.id, { uuid: query.uuid, number: query.playId });
+      if (!play) throw new ServiceError(ErrorCode.playNotStored, '这一遍还没有保存，请稍后再分享');
       const code = shares.codeFor(user.id, query.uuid, query.playId, play.id, services.now());
       const shared = shares.find(code)!;
       return ResultShareEntityRecord.write({

@@ -192,10 +192,11 @@ const libraryCases: Cases<typeof ROUTE_TABLES.libraryRoutes> = {
 const practiceRecordCases: Cases<typeof ROUTE_TABLES.practiceRecordRoutes> = {
   playScore: ({ scoreId }) => ({ request: { scoreId, score: 90, instrumentId: PIANO } }),
   shareUrl: async ({ scoreId, call }) => {
+    const practiseUuid = randomUUID();
     await call(ROUTE_TABLES.practiceRecordRoutes.playScore, 'outsider', {
-      request: { scoreId, score: 90, instrumentId: PIANO },
+      request: { scoreId, score: 90, instrumentId: PIANO, practiseUuid, playId: 1 },
     });
-    return { request: { uuid: randomUUID(), playId: 1 } };
+    return { request: { uuid: practiseUuid, playId: 1 } };
   },
   practisedScores: () => ({ request: { page: 1 } }),
   scoreTakes: ({ scoreId }) => ({ request: { scoreId, size: 20, startTime: null, isNext: null, cursor: null } }),

@@ -3,9 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type ErrorBody, postJson, securedPerTest, servicesPerTest } from '../../test/service_harness';
 import { HostSecurity } from '../../test/host_security';
 import { PIANO } from '../../test/library_client';
-import { Hono } from 'hono';
-import { refuseReplays, REQUEST_ID_WINDOW_MS, RequestReplayStore } from '../http/request_replay';
-import { ErrorCode, invalidParams, ServiceError } from '../http/service_error';
+import { REQUEST_ID_WINDOW_MS, REQUEST_SHARES } from '../http/request_replay';
 import { decryptBytes, DecryptError, decryptText, deriveServiceKeys, encryptText, signText } from './service_crypto';
 import { makeTicket, verifyTicket } from './tickets';
 
@@ -147,109 +145,26 @@ describe('request ids', () => {
     });
   });
 
+  it('refuses a token past its share, with the wait, and serves the others at its address', async () => {
+    const flooder = await given.services.guestToken('flooder');
+    const learner = await given.services.guestToken('learner');
+    const small = recommend.replace('pageSize=4', 'pageSize=1');
+    const codes: (number | undefined)[] = [];
+    for (let n = 0; n <= REQUEST_SHARES.client; n += 1) {
+      const id = `v1:${given.services.now() - n}`;
+      codes.push((await errorOf(await send(small, id, { headers: { 'rv-token': flooder } })))?.code);
+    }
+    expect(codes.filter((code) => code !== undefined)).toEqual([1004]);
+    const refused = await send(small, `v1:${given.services.now() + 1}`, { headers: { 'rv-token': flooder } });
+    expect(await errorOf(refused)).toMatchObject({ code: 1004, message: '请求太频繁，请10分钟后再试' });
+    // Another token at the address is another client.
+    expect(
+      await errorOf(await send(small, `v1:${given.services.now()}`, { headers: { 'rv-token': learner } })),
+    ).toBeUndefined();
+  });
+
   it('refuses ids far from the clock either way', async () => {
     for (const at of [given.services.now() - REQUEST_ID_WINDOW_MS - 1, given.services.now() + REQUEST_ID_WINDOW_MS + 1])
       expect((await errorOf(await send(recommend, `v1:${at}`)))?.code).toBe(1100);
-  });
-
-  it('keeps its store bounded by refusing new requests while it is full, never by forgetting one in its window', () => {
-    const store = new RequestReplayStore(3);
-    const now = 1_000_000;
-    for (const key of ['a', 'b', 'c']) expect(store.admit(`v1:${now}`, key, now)).toBe('accepted');
-    expect(store.admit(`v1:${now}`, 'd', now)).toBe('full');
-    expect(store.size).toBe(3);
-    expect(store.admit(`v1:${now}`, 'a', now)).toBe('replayed');
-    const later = now + REQUEST_ID_WINDOW_MS + 1;
-    expect(store.admit(`v1:${later}`, 'e', later)).toBe('accepted');
-    expect(store.size).toBe(1);
-    expect(store.admit('v2:1', 'f', later)).toBe('malformed');
-  });
-
-  /** The replay refusal alone, in front of a route that answers code 0 and one that refuses its query. */
-  function replayGuarded(store = new RequestReplayStore()) {
-    const app = new Hono();
-    app.onError((error, c) => c.json({ code: (error as ServiceError).code }));
-    app.use(
-      '*',
-      refuseReplays(store, given.services.now, given.services.elapsed, {
-        perSender: { limit: 5, windowMs: REQUEST_ID_WINDOW_MS },
-        perAddress: { limit: 13, windowMs: REQUEST_ID_WINDOW_MS },
-      }),
-    );
-    app.get('/x', (c) => {
-      if (c.req.query('bad') !== undefined) throw invalidParams('bad');
-      return c.json({ code: 0 });
-    });
-    app.all('*', () => {
-      throw new ServiceError(ErrorCode.notFound, '接口不存在', 0, 404);
-    });
-    return async (path: string, id: string, address = '10.0.0.1', token?: string, device = 'device-a') => {
-      const headers: Record<string, string> = {
-        'rv-request-id': id,
-        'rv-client': device,
-        ...(token ? { 'rv-token': token } : {}),
-      };
-      const env = { incoming: { socket: { remoteAddress: address } } };
-      const response = await app.request(path, { headers }, env);
-      return ((await response.json()) as { code: number; message?: string }).code;
-    };
-  }
-
-  it('refuses a flood of fresh ids from one device by rate, and the captured request stays refused', async () => {
-    const call = replayGuarded();
-    const captured = `v1:${given.services.now()}`;
-    expect(await call('/x', captured)).toBe(0);
-    const flood = [];
-    for (let n = 1; n <= 6; n += 1) flood.push(await call('/x', `v1:${given.services.now() - n}`));
-    expect(flood).toEqual([0, 0, 0, 0, 1004, 1004]);
-    expect(await call('/x', captured)).not.toBe(0);
-  });
-
-  it("refuses a flooding device or token, not the other devices at its address, up to the address's bound", async () => {
-    const call = replayGuarded();
-    const id = (n: number) => `v1:${given.services.now() - n}`;
-    const answers = async (from: number, senders: readonly [token: string | undefined, device: string][]) => {
-      const codes = [];
-      for (const [n, [token, device]] of senders.entries())
-        codes.push(await call('/x', id(from + n), '10.0.0.1', token, device));
-      return codes;
-    };
-    // One device's flood, then one token's from changing device names.
-    expect(
-      await answers(
-        0,
-        Array.from({ length: 6 }, () => [undefined, 'flooder']),
-      ),
-    ).toEqual([0, 0, 0, 0, 0, 1004]);
-    const oneToken = Array.from({ length: 6 }, (_, n): [string, string] => ['token-f', `name-${n}`]);
-    expect(await answers(100, oneToken)).toEqual([0, 0, 0, 0, 0, 1004]);
-    // Beside them, a class at the address gets in until the address has sent its allowance.
-    const classmates = Array.from({ length: 3 }, (_, n): [string, string] => [`token-${n}`, `classmate-${n}`]);
-    expect(await answers(200, classmates)).toEqual([0, 0, 0]);
-    expect(await call('/x', id(300), '10.0.0.1', undefined, 'classmate-x')).toBe(1004);
-    expect(await call('/x', id(301), '10.0.0.2', undefined, 'flooder')).toBe(1004);
-    expect(await call('/x', id(302), '10.0.0.2', undefined, 'elsewhere')).toBe(0);
-  });
-
-  it("neither counts nor keeps one client's malformed requests, so another device at its address gets in", async () => {
-    const store = new RequestReplayStore();
-    const call = replayGuarded(store);
-    for (let n = 0; n < 50; n += 1) {
-      expect(await call(n % 2 === 0 ? `/unknown/${n}` : `/x?bad=${n}`, `v1:${given.services.now() - n}`)).not.toBe(0);
-    }
-    expect(store.size).toBe(0);
-    expect(await call('/x', `v1:${given.services.now()}`, '10.0.0.1', 'another-device')).toBe(0);
-  });
-
-  it('tells two devices without a token apart by their address and name', async () => {
-    const call = replayGuarded();
-    const id = `v1:${given.services.now()}`;
-    expect(await call('/x', id, '10.0.0.1')).toBe(0);
-    expect(await call('/x', id, '10.0.0.2')).toBe(0);
-    expect(await call('/x', id, '10.0.0.1', undefined, 'device-b')).toBe(0);
-    expect(await call('/x', id, '10.0.0.1')).toBe(1100);
-    // With a token, the request is the token's wherever it comes from.
-    expect(await call('/x', id, '10.0.0.3', 'token')).toBe(0);
-    expect(await call('/x', id, '10.0.0.4', 'token')).toBe(1100);
   });
 });

@@ -147,10 +147,17 @@ describe('AiApi requests', () => {
       { scoreId: 's1', score: 90, instrumentId: 'zb8c8m' },
     ],
     [
-      'a play score named by its take',
-      () => AiApi.postPlayScore('s1', 90, 'zb8c8m', { practiseUuid: 'uuid-7', playId: 7 }),
+      'a play score named by its take, with when it was played',
+      () => AiApi.postPlayScore('s1', 90, 'zb8c8m', { practiseUuid: 'uuid-7', playId: 7, playedAt: 1_798_670_000_000 }),
       '/ai/play/score',
-      { scoreId: 's1', score: 90, instrumentId: 'zb8c8m', practiseUuid: 'uuid-7', playId: 7 },
+      {
+        scoreId: 's1',
+        score: 90,
+        instrumentId: 'zb8c8m',
+        practiseUuid: 'uuid-7',
+        playId: 7,
+        playedAt: 1_798_670_000_000,
+      },
     ],
   ])('POST %s', async (_name, call, path, body) => {
     const answers: Record<string, unknown> = { '/folder/score/add': {}, '/ai/play/score': true };
@@ -282,6 +289,24 @@ describe('AiApi answers', () => {
     const converted = await AiApi.getSearchResultByXml('http://f/1.xml', 'musicxml', '我的');
     expect([converted.score.id, converted.score.scoreName, converted.simplified]).toEqual(['u1', '我的', expected]);
     expect(converted.score).toBeInstanceOf(ScoreEntity);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['collect', () => AiApi.addCollect(0, 's1', 'oj2p1z')],
+    ['uncollect', () => AiApi.removeCollect(0, ['s1'])],
+    ['missing textbook', () => AiApi.feedbackTextbook('星', 'http://u')],
+    ['search log', () => AiApi.postSearchLog('s1', 'u1')],
+    ['search logs', () => AiApi.postSearchLogList([new ImageSearchLogEntity('u1', 's1')])],
+    ['collect batch', () => AiApi.postCollectBatch([])],
+    ['keep a found score', () => AiApi.uploadPhotoScore('s1')],
+    ['video', () => AiApi.postPublishVideo('s1', 'http://v/1.mp4', 'http://v/1.png', 3)],
+    ['delete an upload', () => AiApi.deleteMyMusicTextBookList('s1')],
+    ['practice feedback', () => AiApi.postPracticeFeedBack('慢', 2, '{}')],
+  ])('%s completes whatever data the service sends with it', async (_name, call) => {
+    for (const data of [true, { id: 's1' }, 'ok', [1]]) {
+      services.answer(() => ({ data }));
+      await expect(call()).resolves.toBeUndefined();
+    }
   });
 
   it('reads an empty text as an empty list', async () => {

@@ -83,17 +83,17 @@ export const AiApi = {
 
   /**
    * With the take's name (its `practiseUuid` and `playId`) the services store the take once however often it is
-   * sent; `showToast` false leaves a failure to the caller.
+   * sent, dated `playedAt` when given; `showToast` false leaves a failure to the caller.
    */
   postPlayScore(
     scoreId: string,
     score: number,
     instrumentId: string,
-    take?: { readonly practiseUuid: string; readonly playId: number },
+    take?: { readonly practiseUuid: string; readonly playId: number; readonly playedAt?: number },
     showToast = true,
   ): Promise<boolean> {
     const data = take
-      ? { scoreId, score, instrumentId, practiseUuid: take.practiseUuid, playId: take.playId }
+      ? { scoreId, score, instrumentId, practiseUuid: take.practiseUuid, playId: take.playId, playedAt: take.playedAt }
       : { scoreId, score, instrumentId };
     return callRoute(practiceRecordRoutes.playScore, { data, showToast });
   },

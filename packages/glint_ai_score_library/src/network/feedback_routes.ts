@@ -1,4 +1,4 @@
-import { listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { listOf, dropped, request, serviceRoutes } from 'glint_sdk_base/records';
 import { feedbackEntity } from '../entity/common_entities';
 
 /** The base service's feedback: its categories per business, and what a learner sends. */
@@ -18,6 +18,6 @@ export const feedbackRoutes = serviceRoutes({
     path: '/base/feedback/record',
     access: 'guest',
     request: request<{ categoryId: number; content: string; contextJson: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });

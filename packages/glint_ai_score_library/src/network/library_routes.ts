@@ -1,4 +1,4 @@
-import { listOf, nothing, request, serviceRoutes, text } from 'glint_sdk_base/records';
+import { listOf, dropped, request, serviceRoutes, text } from 'glint_sdk_base/records';
 import { musicSearchGroupEntity, searchEntity, searchSuggestsEntity } from '../entity/search_entities';
 import {
   collectionIntroduceEntity,
@@ -87,7 +87,7 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/collecting',
     access: 'member',
     request: request<InstrumentRequest & { type: number; contentId: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   uncollect: {
     service: 'vuRarazid',
@@ -95,7 +95,7 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/collecting/remove',
     access: 'member',
     request: request<{ type: number; contentIdList: readonly string[] }>(),
-    answer: nothing,
+    answer: dropped,
   },
   reportMissing: {
     service: 'vuRarazid',
@@ -103,6 +103,6 @@ export const libraryRoutes = serviceRoutes({
     path: '/ai/collection/missing/report',
     access: 'guest',
     request: request<{ url: string; searchWord: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });

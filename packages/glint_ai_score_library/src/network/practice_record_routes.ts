@@ -22,9 +22,11 @@ export const practiceRecordRoutes = serviceRoutes({
       instrumentId: string;
       practiseUuid?: string;
       playId?: number;
+      playedAt?: number;
     }>(),
     answer: bool,
   },
+  /** The share page of the take named by its visit and number; refused (1503) while that take is not stored. */
   shareUrl: {
     service: 'vuRarazid',
     method: 'GET',

@@ -1,4 +1,4 @@
-import { type JsonRecord, listOf, nothing, request, serviceRoutes, text } from 'glint_sdk_base/records';
+import { type JsonRecord, listOf, dropped, request, serviceRoutes, text } from 'glint_sdk_base/records';
 import { scoreMakeResultEntity } from '../entity/score_make_entity';
 import { scoreEntity, xmlConversion } from '../entity/score_entity';
 
@@ -38,7 +38,7 @@ export const scoreUploadRoutes = serviceRoutes({
     path: '/folder/score/image/search/log',
     access: 'member',
     request: request<ImageSearchLog>(),
-    answer: nothing,
+    answer: dropped,
   },
   logImageSearches: {
     service: 'vuRarazid',
@@ -47,7 +47,7 @@ export const scoreUploadRoutes = serviceRoutes({
     access: 'member',
     /** Each log as its record writes it. */
     request: request<{ imageSearchLogList: readonly JsonRecord[] }>(),
-    answer: nothing,
+    answer: dropped,
   },
   keepScores: {
     service: 'vuRarazid',
@@ -56,7 +56,7 @@ export const scoreUploadRoutes = serviceRoutes({
     access: 'member',
     /** Each score as its record writes it: "scoreEncryptId" and, where it has one, "collectionEncryptId". */
     request: request<{ collectScoreFormList: readonly JsonRecord[] }>(),
-    answer: nothing,
+    answer: dropped,
   },
   keepScore: {
     service: 'vuRarazid',
@@ -64,7 +64,7 @@ export const scoreUploadRoutes = serviceRoutes({
     path: '/folder/score/collect',
     access: 'member',
     request: request<{ scoreEncryptId: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   /** The new score, with what the conversion simplified in "simplified". */
   convertScore: {
@@ -96,7 +96,7 @@ export const scoreUploadRoutes = serviceRoutes({
     path: '/folder/score/delete',
     access: 'member',
     request: request<{ scoreEncryptId: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   publishVideo: {
     service: 'vuRarazid',
@@ -111,7 +111,7 @@ export const scoreUploadRoutes = serviceRoutes({
       headImg: string;
       mediaTime: number;
     }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });
 

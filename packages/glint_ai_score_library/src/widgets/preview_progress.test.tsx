@@ -33,24 +33,48 @@ describe('PreviewWidget', () => {
     </RowCanvasFactoryContext.Provider>
   );
   const shownIds = () => [...ScoreHelper._instance.rowsByScore.keys()];
+  /** The page's fonts: each load waits until `release` is called, and every asked text is kept. */
+  const heldFonts = () => {
+    const asked: string[] = [];
+    const waiting: (() => void)[] = [];
+    const load = (_font: string, text: string) => {
+      asked.push(text);
+      return new Promise<FontFace[]>((resolve) => waiting.push(() => resolve([])));
+    };
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    const release = () =>
+      act(() => {
+        for (const resolve of waiting.splice(0)) resolve();
+      });
+    return { asked, release };
+  };
 
-  it('draws the score in the flowing layout, laid out once per document text', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+  });
+
+  it('draws the score in the flowing layout once the font has the glyphs of its texts, laid out once', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    const fonts = heldFonts();
     const { container, rerender } = render(preview(seedScore('c_major_scale')));
+    expect(screen.queryByTestId('score-flow')).toBeNull();
+    expect(fonts.asked[0]).toContain('大调音阶');
+    await fonts.release();
+    await screen.findByTestId('score-flow');
     const rows = ScoreHelper._instance.rowsByScore.get('1000') ?? [];
     expect(rows.length).toBeGreaterThan(0);
-    expect(screen.getByTestId('score-flow')).toBeTruthy();
     expect(container.querySelectorAll('[data-row-index] canvas')).toHaveLength(rows.length);
     rerender(preview(seedScore('c_major_scale')));
     expect(ScoreHelper._instance.rowsByScore.get('1000')).toBe(rows);
   });
 
-  it('shows another document under a fresh view id and forgets the old one', () => {
+  it('shows another document under a fresh view id and forgets the old one', async () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(2_000);
     const { rerender } = render(preview(seedScore('c_major_scale')));
+    await screen.findByTestId('score-flow');
     now.mockReturnValue(3_000);
     rerender(preview(seedScore('two_tigers')));
-    expect(shownIds()).toContain('3000');
+    await vi.waitFor(() => expect(shownIds()).toContain('3000'));
     expect(shownIds()).not.toContain('2000');
     rerender(preview(null));
     expect(screen.getByText('正在加载乐谱......')).toBeTruthy();

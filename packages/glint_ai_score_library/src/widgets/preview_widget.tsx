@@ -1,6 +1,6 @@
 import { BaseValueApi, CommonApi, DebugLog, fireAndForget } from 'glint_sdk_base';
-import { ModelConfig, Score, ScoreWidget, ScrollPosController } from 'glint_sdk_music_score';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { loadDocumentGlyphs, ModelConfig, Score, ScoreWidget, ScrollPosController } from 'glint_sdk_music_score';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useElementSize } from './use_element_size';
 import './widgets.css';
 
@@ -41,12 +41,33 @@ function previewScoreOf(scoreJson: string): PreviewScore | null {
   return { score, controller: new ScrollPosController(), uniqueScoreId: String(Date.now()) };
 }
 
+/** The document text whose characters the text font has loaded: its texts are measured and drawn once. */
+function useGlyphsLoaded(scoreJson: string | null): string | null {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    if (scoreJson === null) return undefined;
+    let current = true;
+    const done = () => {
+      if (current) setLoaded(scoreJson);
+    };
+    loadDocumentGlyphs(scoreJson).then(done, (error: unknown) => {
+      DebugLog.instance.error("PreviewWidget: the score texts' font did not load", error);
+      done();
+    });
+    return () => {
+      current = false;
+    };
+  }, [scoreJson]);
+  return loaded;
+}
+
 /** A read-only preview of a score document in the flowing layout, starting at its top. */
 export function PreviewWidget({ scoreJson }: PreviewWidgetProps) {
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
   // Read once per document text: a rebuild for any other reason keeps the laid-out rows.
   const preview = useMemo(() => (scoreJson === null ? null : previewScoreOf(scoreJson)), [scoreJson]);
+  const glyphsLoaded = useGlyphsLoaded(scoreJson) === scoreJson;
   // After the view is built: switching notifies it, which must not happen while it renders.
   useLayoutEffect(() => {
     const controller = preview?.controller;
@@ -57,7 +78,7 @@ export function PreviewWidget({ scoreJson }: PreviewWidgetProps) {
   let content = null;
   if (preview === null) {
     content = <span className="preview-widget__loading">正在加载乐谱......</span>;
-  } else if (size.width > 0 && size.height > 0) {
+  } else if (glyphsLoaded && size.width > 0 && size.height > 0) {
     content = (
       <ScoreWidget
         // A new document mounts a new scroll view, which starts at offset 0.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { int, listOf, record, text } from '../json/record';
 import { callRoute } from './route_call';
-import { nothing, request, serviceRoutes } from './service_route';
+import { dropped, request, serviceRoutes } from './service_route';
 import { FakeSecurity, fromTable, MAIN, NOW, ORIGIN, setUpNetwork } from './test/fakes';
 
 const Point = record('Point', { x: int, y: int });
@@ -25,7 +25,7 @@ const routes = serviceRoutes({
     answer: Point,
     secured: true,
   },
-  logout: { service: 'main', method: 'POST', path: '/logout', access: 'none', answer: nothing },
+  report: { service: 'main', method: 'POST', path: '/report', access: 'none', answer: dropped },
 });
 
 const NAMES = `${ORIGIN}/api/music-base/names`;
@@ -60,8 +60,11 @@ describe('a route called through its entry', () => {
     expect(table.sent[0]!.body).toBe('enc:{"mobile":"1"}');
   });
 
-  it('refuses an answer to a route that answers nothing', async () => {
-    await setUpNetwork(fromTable({ [`POST ${MAIN}/logout`]: { json: { data: { x: 1 } } } }).fetch);
-    await expect(callRoute(routes.logout)).rejects.toThrow('expected no answer, found an object');
-  });
+  it.each([null, true, 0, 'ok', [1], { x: 1 }])(
+    'drops the answer %j of a route whose caller drops it',
+    async (data) => {
+      await setUpNetwork(fromTable({ [`POST ${MAIN}/report`]: { json: { data } } }).fetch);
+      await expect(callRoute(routes.report)).resolves.toBeNull();
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { Options, QueryParameters } from './client/http_types';
 import { Network } from './network';
 import { routeUrl } from './service_hosts';
 import type { PathArguments, RequestOf, ServiceRoute } from './service_route';
+import { servicesAnswered } from './services_answered';
 
 /** What a route's call carries besides its address. */
 interface CallFields<R> {
@@ -27,7 +28,8 @@ export type RouteAnswer<R> = R extends { readonly answer: infer K } ? KindValue<
 
 /**
  * Calls a route of a service: its method, its address, whether it travels enciphered and how its answer is read all
- * come from the route's entry. A list answered as an empty text is an empty list.
+ * come from the route's entry. A list answered as an empty text is an empty list. An answer tells the listeners of
+ * `onServicesAnswered` that the services can be reached.
  */
 export async function callRoute<R extends ServiceRoute>(route: R, ...[call]: RouteCall<R>): Promise<RouteAnswer<R>> {
   const fields = (call ?? {}) as CallFields<ServiceRoute> & { readonly params?: Readonly<Record<string, string>> };
@@ -39,6 +41,7 @@ export async function callRoute<R extends ServiceRoute>(route: R, ...[call]: Rou
     route.method === 'GET'
       ? await Network.get(address, { data: fields.data as QueryParameters, cancelToken, showToast, security })
       : await Network.post(address, { data: fields.data, options: fields.options, cancelToken, showToast, security });
+  servicesAnswered();
   const read = answer === '' && route.answer.list ? [] : answer;
   return route.answer.decode(read, { record: `${route.service}${route.path}`, key: '' }) as RouteAnswer<R>;
 }

@@ -1,4 +1,4 @@
-import { describeJson, failAt, type JsonValue, Kind } from '../json/record';
+import { type JsonValue, Kind } from '../json/record';
 import { type RouteService, SERVICE_PATHS } from './service_paths';
 
 export type RouteMethod = 'GET' | 'POST';
@@ -66,9 +66,9 @@ export function routePath<P extends string>(route: ServiceRoute<P>, ...params: P
   return `${SERVICE_PATHS[route.service]}${servicePath(route, ...params)}`;
 }
 
-/** The answer of a route that answers nothing: data null. */
-export const nothing: Kind<null, null | undefined> = new Kind<null, null | undefined>({
-  read: (value, at) => failAt(at, `expected no answer, found ${describeJson(value)}`),
+/** The answer of a route whose caller drops it: whatever the service sends is taken and read as null. */
+export const dropped: Kind<null, null | undefined> = new Kind<null, null | undefined>({
+  read: () => null,
   write: () => null,
   fallback: () => null,
 });

@@ -1,4 +1,4 @@
-import { jsonObject, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { jsonObject, dropped, request, serviceRoutes } from 'glint_sdk_base/records';
 
 /** The main API's sign-in and sign-out; a login's answer is the app's login record, which the app reads. */
 export const accountRoutes = serviceRoutes({
@@ -9,7 +9,7 @@ export const accountRoutes = serviceRoutes({
     path: '/login/captcha',
     access: 'none',
     request: request<{ mobile: string; ticket: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   /** The request and the answer travel enciphered. */
   mobileLogin: {
@@ -30,13 +30,13 @@ export const accountRoutes = serviceRoutes({
     answer: jsonObject,
     secured: true,
   },
-  logout: { service: 'main', method: 'POST', path: '/user/logout', access: 'guest', answer: nothing },
+  logout: { service: 'main', method: 'POST', path: '/user/logout', access: 'guest', answer: dropped },
   closeAccount: {
     service: 'main',
     method: 'POST',
     path: '/user/close/account',
     access: 'guest',
     request: request<{ ticket: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });

@@ -62,6 +62,18 @@ describe('LoginApi', () => {
     expect(services.handler.toasts).toEqual(toasts);
   });
 
+  it.each([
+    ['sendCaptcha', '/login/captcha', () => LoginApi.sendCaptcha('13800000000', 'tk')],
+    ['logout', '/user/logout', () => LoginApi.logout()],
+    ['destroyAccount', '/user/close/account', () => LoginApi.destroyAccount('dt')],
+  ])('%s completes whatever data the service sends with it', async (_name, path, call) => {
+    for (const data of [true, { sent: 1 }, 'ok', [0]]) {
+      services.reply(path, { data });
+      await expect(call()).resolves.toBeUndefined();
+    }
+    expect(services.handler.toasts).toEqual([]);
+  });
+
   it('stops a request whose cancel token is cancelled', async () => {
     services.reply('/login/mobile/secret', { hang: true });
     const token = new SingleCancelToken();

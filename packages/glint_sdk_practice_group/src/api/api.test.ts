@@ -54,6 +54,24 @@ describe('Api', () => {
       );
     });
 
+    it.each<[string, string, () => Promise<void>]>([
+      ['update', 'POST /group/update', () => Api.updateGroup('g1', '班', '')],
+      ['disband', 'GET /group/disband/g1', () => Api.disband('g1')],
+      ['add a member', 'POST /group/member/add', () => Api.addMember('g1', '13800000000')],
+      ['remove a member', 'POST /group/member/remove', () => Api.removeMember('g1', 'm1')],
+      ['leave', 'POST /group/member/leave', () => Api.leaveGroup('g1')],
+      ['delete scores', 'POST /group/score/delete', () => Api.deleteScore('g1', ['a'])],
+      ['sort scores', 'POST /group/score/sort', () => Api.sortScore('g1', ['a'])],
+      ['upload check', 'GET /group/score/upload/check', () => Api.uploadCheck()],
+      ['upload', 'POST /group/score/add', () => Api.uploadScoreToGroup('g1', false, '曲')],
+    ])('%s completes whatever data the service sends with it', async (_name, key, call) => {
+      for (const data of [true, { groupId: 'g1' }, 'ok', [1]]) {
+        services.on(key, { data });
+        await expect(call()).resolves.toBeUndefined();
+      }
+      expect(services.toasts).toEqual([]);
+    });
+
     it('reads an empty text in place of a list as no groups', async () => {
       services.on('GET /group/my/list', { data: '' });
       expect(await Api.getMyGroupList('')).toEqual([]);

@@ -1,4 +1,4 @@
-import { int, listOf, nothing, request, serviceRoutes, text } from 'glint_sdk_base/records';
+import { int, listOf, dropped, request, serviceRoutes, text } from 'glint_sdk_base/records';
 import {
   AIScoreEntity,
   AIScoreEntityRecord,
@@ -91,9 +91,9 @@ export const groupRoutes = serviceRoutes({
     path: '/group/update',
     access: 'leader',
     request: request<GroupRequest & { name: string; coverImage: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
-  disband: { service: musicBase, method: 'GET', path: '/group/disband/:groupId', access: 'leader', answer: nothing },
+  disband: { service: musicBase, method: 'GET', path: '/group/disband/:groupId', access: 'leader', answer: dropped },
   shareId: {
     service: musicBase,
     method: 'POST',
@@ -148,7 +148,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/member/add',
     access: 'leader',
     request: request<GroupRequest & { mobile: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   removeMember: {
     service: musicBase,
@@ -156,7 +156,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/member/remove',
     access: 'leader',
     request: request<GroupRequest & { memberId: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   join: {
     service: musicBase,
@@ -179,7 +179,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/member/leave',
     access: 'groupMember',
     request: request<GroupRequest>(),
-    answer: nothing,
+    answer: dropped,
   },
   deleteScores: {
     service: musicBase,
@@ -187,7 +187,7 @@ export const groupRoutes = serviceRoutes({
     path: '/group/score/delete',
     access: 'leader',
     request: request<GroupScoreIdsRequest>(),
-    answer: nothing,
+    answer: dropped,
   },
   sortScores: {
     service: musicBase,
@@ -195,14 +195,14 @@ export const groupRoutes = serviceRoutes({
     path: '/group/score/sort',
     access: 'leader',
     request: request<GroupScoreIdsRequest>(),
-    answer: nothing,
+    answer: dropped,
   },
   uploadCheck: {
     service: musicBase,
     method: 'GET',
     path: '/group/score/upload/check',
     access: 'member',
-    answer: nothing,
+    answer: dropped,
   },
   convertScore: {
     service: musicBase,
@@ -218,6 +218,6 @@ export const groupRoutes = serviceRoutes({
     path: '/group/score/add',
     access: 'groupMember',
     request: request<GroupScoreUploadRequest>(),
-    answer: nothing,
+    answer: dropped,
   },
 });

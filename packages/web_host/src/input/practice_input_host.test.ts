@@ -227,6 +227,20 @@ describe('keyboards connected before the app listens', () => {
     expect(arrived.slice(2)).toEqual(['on 1']);
   });
 
+  it('tells the cable connected while a Bluetooth keyboard plays as the cable, and gone once the app closes it', async () => {
+    const { host, arrived, testHooks } = await install(refused);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    testHooks.midiKeyboard.connect('bluetooth');
+    await settle();
+    arrived.length = 0;
+    await host.startMidiIO([new DeviceObj(MidiDeviceType.usb)], [new DeviceObj(MidiDeviceType.usb)]);
+    testHooks.midiKeyboard.noteOn(60, 90);
+    await host.stopAllMidiIO();
+    await host.startMidiIO([new DeviceObj(MidiDeviceType.blueTooth)], [new DeviceObj(MidiDeviceType.blueTooth)]);
+    await settle();
+    expect(arrived).toEqual(['on 2', 'on 1', '1/0 60 v90 @5000 d1', 'off 1', 'on 2']);
+  });
+
   it('plays a keyboard plugged in after Web MIDI was refused, though opening failed', async () => {
     const { host, arrived, testHooks } = await install(refused);
     const error = await host

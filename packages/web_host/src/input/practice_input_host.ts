@@ -31,6 +31,8 @@ const warnOnFailure = (channel: { name: string }) => (error: unknown) =>
  */
 export class PracticeInputHost {
   private readonly open = new Set<MidiPortKind>();
+  /** The kinds the app was last told are connected. */
+  private told = new Set<MidiPortKind>();
   private paused = false;
   private readonly signal: Caller<AdaptRoomControllerGlint>;
   private readonly devices: Caller<MidiDeviceConnectGlint>;
@@ -43,7 +45,7 @@ export class PracticeInputHost {
     this.signal = endpoint.appCaller(adaptRoomControllerGlintContract);
     this.devices = endpoint.appCaller(midiDeviceConnectGlintContract);
     midi.onMessage = (kind, data, timeStamp) => this.deliver(kind, data, timeStamp);
-    midi.onKindChange = (kind, connected) => this.reportDevice(kind, connected);
+    midi.onKindChange = () => this.tellKinds();
   }
 
   async startMidiIO(devices: readonly MidiDeviceTypeObj[]): Promise<void> {
@@ -52,13 +54,11 @@ export class PracticeInputHost {
       .map((device) => device.deviceType)
       .filter((type) => type !== MidiDeviceType.virtualKeyboard) as MidiPortKind[];
     if (kinds.length === 0) return;
-    const unheard = this.midi.connectedKinds().filter((kind) => this.deliveryType(kind) === undefined);
+    const heardBefore = this.deliveredKinds();
     // Open before Web MIDI answers: a port that comes later (or a local one) plays even when Web MIDI is refused.
     for (const kind of kinds) this.open.add(kind);
-    // Ports connected before the app listened were reported to no one: report those the app now hears.
-    for (const kind of unheard) {
-      if (this.deliveryType(kind) !== undefined) this.reportDevice(kind, true);
-    }
+    // Ports connected before the app listened were reported to no one: those the app now hears are told again.
+    this.tellKinds(heardBefore);
     try {
       await this.midi.open();
     } catch (error) {
@@ -75,10 +75,12 @@ export class PracticeInputHost {
 
   stopMidiIO(devices: readonly MidiDeviceTypeObj[]): void {
     for (const device of devices) this.open.delete(device.deviceType as MidiPortKind);
+    this.tellKinds();
   }
 
   stopAllMidiIO(): void {
     this.open.clear();
+    this.tellKinds();
   }
 
   pause(): void {
@@ -109,6 +111,30 @@ export class PracticeInputHost {
     if (this.open.has(kind)) return kind;
     const other = kind === USB_MIDI ? BLUETOOTH_MIDI : USB_MIDI;
     return this.open.has(other) ? other : undefined;
+  }
+
+  /** The kinds the app's notes arrive as now. */
+  private deliveredKinds(): Set<MidiPortKind> {
+    const kinds = new Set<MidiPortKind>();
+    for (const kind of this.midi.connectedKinds()) {
+      const heardAs = this.deliveryType(kind);
+      if (heardAs !== undefined) kinds.add(heardAs);
+    }
+    return kinds;
+  }
+
+  /**
+   * Tells the app of the kinds that came and went since it was last told, and of those it did not hear before
+   * `heardBefore` as come again. A kind is connected while a port of it is, and while a port of the other kind
+   * plays as it: the app hears that keyboard on the input it opened.
+   */
+  private tellKinds(heardBefore?: ReadonlySet<MidiPortKind>): void {
+    const now = new Set([...this.midi.connectedKinds(), ...this.deliveredKinds()]);
+    for (const kind of now) {
+      if (!this.told.has(kind) || (heardBefore !== undefined && !heardBefore.has(kind))) this.reportDevice(kind, true);
+    }
+    for (const kind of this.told) if (!now.has(kind)) this.reportDevice(kind, false);
+    this.told = now;
   }
 
   private deliver(kind: MidiPortKind, data: Uint8Array, timeStamp: number): void {

@@ -86,6 +86,16 @@ export interface NotatedMeasure {
   readonly time?: TimeSignature;
   /** A tempo that changes here, quarters a minute (read from the right hand's measure). */
   readonly tempo?: number;
+  /** How that tempo is written when its beat is not a plain quarter. */
+  readonly tempoMark?: TempoMark;
+}
+
+/** A tempo counted in a beat other than a plain quarter: ♩.=60 is a dotted quarter at 60, 90 quarters a minute. */
+export interface TempoMark {
+  /** The beat as the document names it. */
+  readonly beatUnit: 'Whole' | 'Half' | 'Quarter' | '8th' | '16th';
+  readonly dotted: boolean;
+  readonly perMinute: number;
 }
 
 /** A numbered ending (volta) over measures `from` to `to` (indices into the hands' measures). */
@@ -115,6 +125,8 @@ export interface NotatedPiece {
   readonly unmetered?: boolean;
   /** Quarter notes a minute. */
   readonly tempo: number;
+  /** How the first tempo is written when its beat is not a plain quarter. */
+  readonly tempoMark?: TempoMark;
   /** The first measure is a pickup, shorter than the others. */
   readonly pickup: boolean;
   /** One list of measures per hand: the right hand, then the left hand when the piece has one. */

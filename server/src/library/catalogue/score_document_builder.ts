@@ -8,6 +8,7 @@ import {
   type NotatedMeasure,
   type NotatedPiece,
   NotationError,
+  type TempoMark,
   TICKS_PER_QUARTER,
   type TimeSignature,
 } from './note_notation';
@@ -228,15 +229,23 @@ function buildPart(
       notes,
       durationMax: length,
       ...(Object.keys(barline).length > 0 ? { barline } : {}),
-      ...(index === 0 || rightMeasure.tempo !== undefined
-        ? { metronome: { beatUnit: 'Quarter', perMinute: index === 0 ? piece.tempo : rightMeasure.tempo! } }
-        : {}),
+      ...(index === 0
+        ? { metronome: metronomeOf(piece.tempo, piece.tempoMark) }
+        : rightMeasure.tempo !== undefined
+          ? { metronome: metronomeOf(rightMeasure.tempo, rightMeasure.tempoMark) }
+          : {}),
       jumpDirections: [],
       tempoMarks: [],
     } satisfies JsonObject;
   });
   if (ties.pending.size > 0) throw new NotationError('a tie runs past the last note');
   return { measures, ties: ties.list };
+}
+
+/** A measure's metronome: as written when its beat is not a plain quarter, else in quarters. */
+function metronomeOf(quarters: number, mark: TempoMark | undefined): JsonObject {
+  if (mark === undefined) return { beatUnit: 'Quarter', perMinute: quarters };
+  return { beatUnit: mark.beatUnit, perMinute: mark.perMinute, ...(mark.dotted ? { beatUnitDot: 1 } : {}) };
 }
 
 function partJson(

@@ -42,7 +42,7 @@ export function checkScoreDocument(text: string): CheckedScoreDocument {
   const occurrences = [...part.expandMeasures.values()];
   const last = occurrences.at(-1)!;
   const ticks = last.expandTick + last.measure.duration;
-  const tempo = occurrences[0]!.measure.metronomeEntity?.perMinute;
+  const tempo = occurrences[0]!.measure.metronomeEntity?.toQuarterTempo;
   if (tempo === undefined || tempo <= 0) throw new ScoreDocumentCheckError('the document has no tempo');
   return {
     playedNotes: part.expandNotes.length,

@@ -27,7 +27,7 @@ interface Measure {
   'beat-type'?: string;
   notes: Note[];
   durationMax: number;
-  metronome?: { perMinute: number };
+  metronome?: { beatUnit: string; perMinute: number; beatUnitDot?: number };
 }
 interface Document {
   title: string;
@@ -247,7 +247,31 @@ describe('MusicXML conversion', () => {
         `<sound tempo="72"/>${note('D4', 'whole', 16)}`,
         note('E4', 'whole', 16),
       ]),
-      (measures) => expect(measures.map((m) => m.metronome?.perMinute)).toEqual([100, 72, undefined]),
+      (measures) =>
+        expect(measures.map((m) => m.metronome)).toEqual([
+          { beatUnit: 'Half', perMinute: 50 },
+          { beatUnit: 'Quarter', perMinute: 72 },
+          undefined,
+        ]),
+    ],
+    [
+      'a dotted-quarter tempo as written, and one whose sound plays another tempo in quarters',
+      score(
+        [
+          '<direction><direction-type><metronome><beat-unit>quarter</beat-unit><beat-unit-dot/><per-minute>60</per-minute></metronome></direction-type><sound tempo="90"/></direction>' +
+            note('C4', 'half', 8) +
+            note('D4', 'quarter', 4),
+          '<direction><direction-type><metronome><beat-unit>eighth</beat-unit><per-minute>120</per-minute></metronome></direction-type><sound tempo="70"/></direction>' +
+            note('E4', 'half', 8) +
+            note('F4', 'quarter', 4),
+        ],
+        '<divisions>4</divisions><time><beats>6</beats><beat-type>8</beat-type></time>',
+      ),
+      (measures) =>
+        expect(measures.map((m) => m.metronome)).toEqual([
+          { beatUnit: 'Quarter', perMinute: 60, beatUnitDot: 1 },
+          { beatUnit: 'Quarter', perMinute: 70 },
+        ]),
     ],
     [
       'grace notes: a slashed one before a note, a chord of two after the last',

@@ -4,6 +4,7 @@ import {
   type NotatedEvent,
   type NotatedGrace,
   type NotatedPitch,
+  type TempoMark,
   TICKS_PER_QUARTER,
   type TimeSignature,
 } from '../catalogue/note_notation';
@@ -25,12 +26,13 @@ export const MUSICXML_LIMITS = { maxBytes: 8 * 1024 * 1024, maxDepth: 24, maxMea
 
 /** Voices kept on each staff: the first two of its voices in order (`staffVoices`). */
 const VOICES_PER_STAFF = 2;
-const QUARTERS_PER_BEAT = new Map([
-  ['whole', 4],
-  ['half', 2],
-  ['quarter', 1],
-  ['eighth', 0.5],
-  ['16th', 0.25],
+/** Each beat unit a metronome mark may count in: its length in quarters and the document's name of it. */
+const BEAT_UNITS = new Map<string, { quarters: number; name: TempoMark['beatUnit'] }>([
+  ['whole', { quarters: 4, name: 'Whole' }],
+  ['half', { quarters: 2, name: 'Half' }],
+  ['quarter', { quarters: 1, name: 'Quarter' }],
+  ['eighth', { quarters: 0.5, name: '8th' }],
+  ['16th', { quarters: 0.25, name: '16th' }],
 ]);
 
 export type MutableEvent = { -readonly [K in keyof NotatedEvent]: NotatedEvent[K] };
@@ -51,8 +53,9 @@ export interface PartState {
   readonly staves: number;
   /** Clef in force on each staff; undefined before the staff's first clef. */
   readonly clefs: (ClefName | undefined)[];
-  /** The piece's first tempo. */
+  /** The piece's first tempo, and how it is written when not in plain quarters. */
   tempo: number | undefined;
+  tempoMark: TempoMark | undefined;
   notes: number;
   /** Voice names of each staff in their order there (`staffVoices`); the first two are kept. */
   readonly voices: string[][];
@@ -76,6 +79,8 @@ export interface ReadMeasure {
   readonly time?: TimeSignature;
   /** The first tempo marked in the measure, in quarters a minute. */
   readonly tempo?: number;
+  /** How it is written, when its beat is not a plain quarter. */
+  readonly tempoMark?: TempoMark;
   readonly startsRepeat: boolean;
   readonly endsRepeat: boolean;
   readonly endings: readonly EndingMark[];
@@ -128,6 +133,7 @@ export class MeasureReader {
   private key: string | undefined;
   private time: TimeSignature | undefined;
   private tempo: number | undefined;
+  private tempoMark: TempoMark | undefined;
   private startsRepeat = false;
   private endsRepeat = false;
   private readonly endings: EndingMark[] = [];
@@ -161,6 +167,7 @@ export class MeasureReader {
       ...(this.key !== undefined ? { key: this.key } : {}),
       ...(this.time !== undefined ? { time: this.time } : {}),
       ...(this.tempo !== undefined ? { tempo: this.tempo } : {}),
+      ...(this.tempoMark !== undefined ? { tempoMark: this.tempoMark } : {}),
       startsRepeat: this.startsRepeat,
       endsRepeat: this.endsRepeat,
       endings: this.endings,
@@ -237,15 +244,24 @@ export class MeasureReader {
     const fromSound = sounds.map((sound) => Number(sound.attribute('tempo'))).find((tempo) => tempo > 0);
     const metronome = element.all('direction-type').flatMap((type) => type.all('metronome'))[0];
     const perMinute = metronome?.childNumber('per-minute');
-    const beat = QUARTERS_PER_BEAT.get(metronome?.childText('beat-unit') ?? 'quarter');
+    const beat = BEAT_UNITS.get(metronome?.childText('beat-unit') ?? 'quarter');
+    const dotted = metronome?.child('beat-unit-dot') !== undefined;
     const fromMark =
-      perMinute !== undefined && beat !== undefined
-        ? perMinute * beat * (metronome!.child('beat-unit-dot') ? 1.5 : 1)
-        : undefined;
+      perMinute !== undefined && beat !== undefined ? perMinute * beat.quarters * (dotted ? 1.5 : 1) : undefined;
     const tempo = fromSound ?? fromMark;
     if (tempo === undefined || !(tempo > 0)) return;
     this.tempo = Math.min(300, Math.max(20, Math.round(tempo)));
-    this.state.tempo ??= this.tempo;
+    // The mark is kept as written when it says the tempo played and counts in another beat than a plain quarter.
+    const written =
+      fromMark !== undefined &&
+      Math.round(fromMark) === this.tempo &&
+      Number.isInteger(perMinute) &&
+      (beat!.name !== 'Quarter' || dotted);
+    this.tempoMark = written ? { beatUnit: beat!.name, dotted, perMinute: perMinute! } : undefined;
+    if (this.state.tempo === undefined) {
+      this.state.tempo = this.tempo;
+      this.state.tempoMark = this.tempoMark;
+    }
   }
 
   private readBarline(barline: XmlElement): void {

@@ -188,7 +188,9 @@ function layOut(read: readonly ReadMeasure[], state: PartState): { hands: Notate
         ...(staff.clefs.length > 0 ? { clefs: staff.clefs } : {}),
         ...(staffIndex === 0 && index > 0 && measure.key !== undefined ? { key: measure.key } : {}),
         ...(staffIndex === 0 && index > 0 && changedTime ? { time: changedTime } : {}),
-        ...(staffIndex === 0 && index > 0 && changedTempo ? { tempo: changedTempo } : {}),
+        ...(staffIndex === 0 && index > 0 && changedTempo
+          ? { tempo: changedTempo, ...(measure.tempoMark ? { tempoMark: measure.tempoMark } : {}) }
+          : {}),
         startsRepeat: measure.startsRepeat,
         endsRepeat: measure.endsRepeat,
       });
@@ -229,6 +231,7 @@ export function readMusicXml(text: string): ReadScore {
     staves,
     clefs: [],
     tempo: undefined,
+    tempoMark: undefined,
     notes: 0,
     voices: staffVoices(part, staves),
     simplified,
@@ -257,6 +260,7 @@ export function readMusicXml(text: string): ReadScore {
       time,
       ...(read[0]!.time ? {} : { unmetered: true }),
       tempo: state.tempo ?? DEFAULT_TEMPO,
+      ...(state.tempoMark ? { tempoMark: state.tempoMark } : {}),
       pickup: firstLength < measureTicks(time),
       hands,
       melody: null,

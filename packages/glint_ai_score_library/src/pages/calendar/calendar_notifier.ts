@@ -1,17 +1,16 @@
 import { CancelNetwork, fireAndForget, HttpFailure, type SingleCancelToken } from 'glint_sdk_base';
-import { AsyncValue, ChangeNotifier, ChangeNotifierProvider } from 'platform';
+import { AsyncValue, ChangeNotifier, ChangeNotifierProvider, type PageController } from 'platform';
 import { CalendarEntity } from '../../entity/calendar_entity';
 import type { RecordChildEntity } from '../../entity/record_entities';
 import { AiApi } from '../../network/ai_api';
 import { DateUtil } from '../../utils/date_util';
-import type { CalendarPageController } from './calendar_page_controller';
 
 /** The pager's page of the current month. */
 export const currentMonthPage = 1000000;
 
 /** The practice calendar: months with their stars, the user's total, and the selected day's records. */
 export class CalendarNotifier extends CancelNetwork(ChangeNotifier) {
-  pageController: CalendarPageController | null = null;
+  pageController: PageController | null = null;
   readonly calendarMap = new Map<string, CalendarEntity>();
   currentMonth: string;
   allStarCount = 0;

@@ -1,9 +1,10 @@
 import { closeOwnRoute, Loading } from 'glint_sdk_base';
 import { PlayMode } from 'glint_sdk_practice';
 import {
-  framePoint,
+  Curves,
   orientationOf,
-  panAlong,
+  PageController,
+  PageView,
   screenWindow,
   useListenable,
   useNavigator,
@@ -11,7 +12,7 @@ import {
   useRoute,
   useWatch,
 } from 'platform';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
@@ -29,12 +30,13 @@ import { LoadErrNimbo } from '../../widgets/load_err_nimbo';
 import { argb, NormalTextStyle } from '../../widgets/normal_text_style';
 import { ScoreRecordPage } from '../score_record/score_record_launch';
 import { CalendarNotifier, calendarProvider, currentMonthPage } from './calendar_notifier';
-import { CalendarPageController } from './calendar_page_controller';
 import './calendar.css';
 
 const brown = 0xff874c05;
 const dayBrown = 0xff824115;
 const secondaryText = argb(0xff9b8473);
+/** How long the title arrows take to slide to the next or previous month. */
+const MONTH_SLIDE_MS = 500;
 const weekdays = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 function useIsLandscape(): boolean {
@@ -130,7 +132,7 @@ function CalendarTitle() {
         <MonthArrow
           label="上个月"
           src="ic_calendar_month_left.webp"
-          onClick={() => notifier.pageController?.previousPage()}
+          onClick={() => void notifier.pageController?.previousPage(MONTH_SLIDE_MS, Curves.easeInOut)}
         />
         <button
           type="button"
@@ -143,7 +145,7 @@ function CalendarTitle() {
         <MonthArrow
           label="下个月"
           src="ic_calendar_month_right.webp"
-          onClick={() => notifier.pageController?.nextPage()}
+          onClick={() => void notifier.pageController?.nextPage(MONTH_SLIDE_MS, Curves.easeInOut)}
         />
       </div>
       <button
@@ -163,46 +165,23 @@ function CalendarTitle() {
 function CalendarBottom() {
   const notifier = useRead(calendarProvider);
   const [controller] = useState(() => {
-    const created = notifier.pageController ?? new CalendarPageController(currentMonthPage);
+    const created = notifier.pageController ?? new PageController(currentMonthPage);
     notifier.pageController = created;
     return created;
   });
-  useListenable(controller);
-  const index = controller.page;
-  const shown = useRef(index);
-  useEffect(() => {
-    if (shown.current === index) return;
-    shown.current = index;
-    notifier.changeMonth(index);
-  }, [index, notifier]);
-  const swipeStart = useRef<number | null>(null);
-  // Read in the page's frame: shown turned, the month's width runs down the window.
-  const alongMonth = (event: PointerEvent) => framePoint(event.clientX, event.clientY).x;
-  const onPointerDown = (event: PointerEvent) => {
-    swipeStart.current = alongMonth(event);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (start === null) return;
-    const moved = alongMonth(event) - start;
-    if (moved <= -40) controller.nextPage();
-    else if (moved >= 40) controller.previousPage();
-  };
+  const monthPage = useCallback(
+    (index: number) => <CalendarItemWidget month={notifier.getCalendarEntity(index)} />,
+    [notifier],
+  );
+  const changeMonth = useCallback((index: number) => notifier.changeMonth(index), [notifier]);
   return (
-    <div
+    <PageView
+      controller={controller}
+      itemBuilder={monthPage}
+      onPageChanged={changeMonth}
       className="calendar-pager"
-      data-testid="calendar-pager"
-      // Up-and-down drags stay the browser's; sideways ones along the month reach the swipe, turned or not.
-      style={{ touchAction: panAlong('y') }}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        swipeStart.current = null;
-      }}
-    >
-      <CalendarItemWidget key={index} month={notifier.getCalendarEntity(index)} />
-    </div>
+      testId="calendar-pager"
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { touchesControl } from 'glint_sdk_practice';
 import { useContainer, useWatch } from 'platform';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { DpExt } from '../../common/dp_ext';
@@ -59,15 +60,29 @@ export function PracticePopupManager({ area, popups }: PracticePopupManagerProps
   useEffect(() => {
     const element = area.current;
     if (element === null) return;
+    // A touch on the score that closes a popup only closes it: the score does not take it as a tap on a note.
+    let closingClick = false;
     const onPointerDown = (event: PointerEvent) => {
+      closingClick = false;
       if (event.target instanceof Element && event.target.closest(`[${ABOVE_POPUPS_ATTRIBUTE}]`)) return;
       const slots = [hand, play, metronome, finish, panel];
       if (slots.some((slot) => pointInPopup(event.clientX, event.clientY, slot.current))) return;
-      container.read(practicePopupProvider.notifier).hide();
+      const notifier = container.read(practicePopupProvider.notifier);
+      closingClick = notifier.state !== PracticePopupType.none && !touchesControl(event.target);
+      notifier.hide();
       container.read(practiceNimboProvider).hide();
     };
+    const onClick = (event: MouseEvent) => {
+      if (!closingClick) return;
+      closingClick = false;
+      event.stopPropagation();
+    };
     element.addEventListener('pointerdown', onPointerDown, { capture: true });
-    return () => element.removeEventListener('pointerdown', onPointerDown, { capture: true });
+    element.addEventListener('click', onClick, { capture: true });
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      element.removeEventListener('click', onClick, { capture: true });
+    };
   }, [area, container]);
 
   const m = DpExt.minSp;

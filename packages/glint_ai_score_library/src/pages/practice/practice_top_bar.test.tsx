@@ -180,6 +180,30 @@ describe('PracticePopupManager', () => {
     expect(popup()).toBe(PracticePopupType.none);
   });
 
+  it('a touch on the score that closes the open popup does not reach the score; the next one does', async () => {
+    await open();
+    const score = screen.getByText('score');
+    const scoreTaps = vi.fn();
+    score.addEventListener('click', scoreTaps);
+    const touch = () => {
+      fireEvent.pointerDown(score, { clientX: 100, clientY: 100 });
+      fireEvent.click(score, { clientX: 100, clientY: 100 });
+    };
+    act(() => mounted.container.read(practicePopupProvider.notifier).show(PracticePopupType.more));
+    touch();
+    expect([popup(), scoreTaps.mock.calls.length]).toEqual([PracticePopupType.none, 0]);
+    touch();
+    expect(scoreTaps.mock.calls.length).toBe(1);
+    // A touch on a top-bar button closes the popup and works the button.
+    act(() => mounted.container.read(practicePopupProvider.notifier).show(PracticePopupType.more));
+    const restart = screen.getByRole('button', { name: '重新开始' });
+    const buttonTaps = vi.fn();
+    restart.addEventListener('click', buttonTaps);
+    fireEvent.pointerDown(restart, { clientX: 10, clientY: 10 });
+    fireEvent.click(restart);
+    expect([popup(), buttonTaps.mock.calls.length]).toEqual([PracticePopupType.none, 1]);
+  });
+
   it('in free play the finish button waits for 3 s of silence after the engine allows finishing', async () => {
     await open();
     const check = room.controller.inputCheckController;

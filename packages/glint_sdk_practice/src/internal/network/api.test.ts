@@ -82,6 +82,14 @@ describe('Api', () => {
     expect(sent[0]!.headers.get('target-app')).toBe(header);
   });
 
+  it.each([true, { recorded: 3 }, 'ok', [1]])('drops the answer %j of a note report and a video view', async (data) => {
+    const sent = await client(data);
+    const notes = { score: 80, scoreId: 's1', noteResultList: [], practiseUuid: 'u1', playId: 1, playedAt: 0 };
+    await expect(Api.postNoteResult(notes, null)).resolves.toBeUndefined();
+    await expect(Api.postVideoBrowse('v1')).resolves.toBeUndefined();
+    expect(sent.length).toBe(2);
+  });
+
   it('refuses an error-prone answer that is not a list', async () => {
     await client({ noteId: 1 });
     await expect(Api.getNoteErrPitch()).rejects.toBeInstanceOf(TypeError);

@@ -1,5 +1,4 @@
 import { callRoute, type Options } from 'glint_sdk_base';
-import type { NoteResult } from '../play_controller/protocol/model/result/score_result';
 import type { DemoVideoListEntity } from '../practice/demo_video/entity/demo_video_entity';
 import type { ErrStatisticsEntity } from '../record/err_statistics_entity';
 import type { PlayRecord } from '../record/play_record';
@@ -11,6 +10,17 @@ const TARGET_APP_HEADER = 'target-app';
 /** The "target-app" header when the practice names a target app; no extra header otherwise. */
 function targetAppOptions(targetApp: string | null | undefined): Options | undefined {
   return targetApp ? { headers: { [TARGET_APP_HEADER]: targetApp } } : undefined;
+}
+
+/** A take's note results as the service receives them, named by their take so that a resend is stored once. */
+export interface NoteReport {
+  readonly score: number;
+  readonly scoreId: string;
+  readonly noteResultList: readonly unknown[];
+  readonly practiseUuid: string;
+  readonly playId: number;
+  /** When the take was played, milliseconds since the epoch. */
+  readonly playedAt: number;
 }
 
 /** The practice services. Each call picks the test or release host when it runs; failures reach the caller. */
@@ -32,14 +42,13 @@ export const Api = {
     return callRoute(practiceRoutes.scoreErrors, { data: { scoreId }, options: targetAppOptions(targetApp) });
   },
 
-  async postNoteResult(
-    noteResults: readonly NoteResult[],
-    score: number,
-    scoreId: string,
-    targetApp: string | null,
-  ): Promise<void> {
-    const data = { score, scoreId, noteResultList: noteResults.map((result) => result.toJson()) };
-    await callRoute(practiceRoutes.reportNotes, { data, options: targetAppOptions(targetApp) });
+  /** Failures reach the caller without a toast: the take outbox keeps the results and tells the learner. */
+  async postNoteResult(report: NoteReport, targetApp: string | null): Promise<void> {
+    await callRoute(practiceRoutes.reportNotes, {
+      data: report,
+      options: targetAppOptions(targetApp),
+      showToast: false,
+    });
   },
 
   /** The score's record as JSON text. */

@@ -1,4 +1,4 @@
-import { int, jsonObject, listOf, nothing, record, request, serviceRoutes, text } from 'glint_sdk_base/records';
+import { int, jsonObject, listOf, dropped, record, request, serviceRoutes, text } from 'glint_sdk_base/records';
 import { demoVideoPageKind } from '../practice/demo_video/entity/demo_video_entity';
 import { errStatisticsKind } from '../record/err_statistics_entity';
 
@@ -25,8 +25,16 @@ export const practiceRoutes = serviceRoutes({
     method: 'POST',
     path: '/partner/ai/error/prone/report',
     access: 'guest',
-    request: request<ScoreRequest & { score: number; noteResultList: readonly unknown[] }>(),
-    answer: nothing,
+    request: request<
+      ScoreRequest & {
+        score: number;
+        noteResultList: readonly unknown[];
+        practiseUuid?: string;
+        playId?: number;
+        playedAt?: number;
+      }
+    >(),
+    answer: dropped,
   },
   scoreErrors: {
     service: 'musicBase',
@@ -80,6 +88,6 @@ export const practiceRoutes = serviceRoutes({
     path: '/publish/browse',
     access: 'none',
     request: request<{ id: string | null }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });

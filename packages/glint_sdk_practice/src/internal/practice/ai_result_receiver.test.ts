@@ -307,7 +307,9 @@ describe('AiResultReceiverImpl: the end of a take', () => {
     );
     expect(services.upload.mock.calls.map(([record, now]) => [record.playId, now])).toEqual([[1, true]]);
     expect(services.analyticsEvent).toHaveBeenCalledWith('practise-follow-endpage');
-    expect(services.postNoteResult).toHaveBeenCalledWith([], 88, 'scale', 'app-x');
+    // The note results go with their take, which names the target app.
+    expect(services.postNoteResult).toHaveBeenCalledWith(finish.playRecord, [], 88, 'scale');
+    expect(finish.playRecord.targetApp).toBe('app-x');
     expect(owner.logs).toContain('onPlayFinish delayStopRecordTime:12000 delayTime:10000');
     expect(owner.logs.at(-1)).toBe('onPlayFinish _doOnFinish end');
   });

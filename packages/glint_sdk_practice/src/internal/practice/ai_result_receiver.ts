@@ -222,7 +222,7 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     if (reportResult === null) {
       controller.log('onPlayFinish _doOnFinish not postNoteResult');
     } else {
-      this.postNoteResult(reportResult);
+      this.postNoteResult(reportResult, record);
       controller.log('onPlayFinish _doOnFinish postNoteResult');
     }
     controller.log('onPlayFinish _doOnFinish end');
@@ -235,14 +235,14 @@ export class AiResultReceiverImpl implements IAiResultCallback {
     else ui.scrollToTop();
   }
 
-  private postNoteResult(report: ReportResult): void {
+  private postNoteResult(report: ReportResult, record: PlayRecord): void {
     const controller = this.controller;
     fireAndForget(
       this.services.postNoteResult(
+        record,
         report.noteResultStatistics,
         report.stats.score,
         controller.expandScore?.id ?? '',
-        controller.arg.targetApp ?? '',
       ),
       'posting the note results',
     );

@@ -3,7 +3,6 @@ import { type ExpandScore, type Instrument, InstrumentChannelSFMsgManager, type 
 import type { PlayMode } from '../../config/play_mode';
 import { AdaptRoomControllerHost } from '../io/skiffs/adapt_room_controller_host';
 import { AnalyticsUtils } from '../network/analytics_utils';
-import { Api } from '../network/api';
 import type { CursorItemDict } from '../play_controller/runtime_score/note';
 import type { NoteMatchDict } from '../play_controller/music_ai/model/match/note_match';
 import type { NoteResult } from '../play_controller/protocol/model/result/score_result';
@@ -86,7 +85,8 @@ export interface AiResultReceiverServices {
   originalSampleRate(): Promise<number>;
   /** Stores the take's record and, with `uploadNow`, reports and uploads it. */
   upload(record: PlayRecord, uploadNow: boolean): Promise<void>;
-  postNoteResult(noteResults: readonly NoteResult[], score: number, scoreId: string, targetApp: string): Promise<void>;
+  /** Keeps the take's note results until the service has them. */
+  postNoteResult(record: PlayRecord, noteResults: readonly NoteResult[], score: number, scoreId: string): Promise<void>;
   analyticsEvent(name: string): void;
   /** The overlay of the page on screen; none when no page shows one. */
   pitchTipOverlay(): ScoreOverlay<PitchTipView> | null;
@@ -100,7 +100,8 @@ export function defaultReceiverServices(overrides: Partial<AiResultReceiverServi
     toast: (text) => new ToastApi().toast(text),
     originalSampleRate: () => new AdaptRoomControllerHost().getOriginalSampleRate(),
     upload: (record, uploadNow) => PlayUploadManager.instance.startSync(record, uploadNow),
-    postNoteResult: (results, score, scoreId, targetApp) => Api.postNoteResult(results, score, scoreId, targetApp),
+    postNoteResult: (record, results, score, scoreId) =>
+      PlayUploadManager.instance.postNoteResults(record, results, score, scoreId),
     analyticsEvent: (name) => AnalyticsUtils.onEvent(name),
     pitchTipOverlay: () => pitchTipOverlayKey.current,
     instrumentChannel: (instrument) => InstrumentChannelSFMsgManager.instance.channel(instrument),

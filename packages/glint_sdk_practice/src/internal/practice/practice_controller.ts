@@ -38,6 +38,7 @@ import type {
   FrequentErrControllerView,
   PracticeScoreUIControllerView,
   PracticeSelectRangeControllerView,
+  PartSettingsOf,
   PracticeSettingControllerView,
 } from './practice_controller_companions';
 import type {
@@ -251,7 +252,11 @@ export class PracticeController extends ChangeNotifier {
     fireAndForget(new ToastApi(this.deps.messenger()).toast(text), 'toast');
   }
 
-  async loadScoreEntity(arg: PracticeArgEntity): Promise<void> {
+  /** `partSettingsOf`: the part settings the score is laid out with from the first, in place of its stored ones. */
+  async loadScoreEntity(
+    arg: PracticeArgEntity,
+    { partSettingsOf }: { partSettingsOf?: PartSettingsOf } = {},
+  ): Promise<void> {
     this.log(`loadScoreEntity init scoreId: ${arg.id}`);
     this.isLoadingScore = true;
     try {
@@ -261,7 +266,7 @@ export class PracticeController extends ChangeNotifier {
       this.log('loadScoreEntity settingController init');
       await this.createScoreJsonModelAndPath(arg);
       this.log('loadScoreEntity settingController cleanData');
-      await this.settingController.init(arg);
+      await this.settingController.init(arg, partSettingsOf);
       this.scoreModel = this.deps.scoreUI.changeModelBySetting(
         this.originalScoreModel!.copy(),
         this.settingController.partSettings,

@@ -2,6 +2,7 @@ import type {
   ExpandScore,
   KeyShowType,
   KeyType,
+  Part,
   PartHandType,
   PlayPartSetting,
   Score,
@@ -11,6 +12,7 @@ import type { PlayMode } from '../../config/play_mode';
 import type { NoteMatchDict } from '../play_controller/music_ai/model/match/note_match';
 import type { CursorItemDict } from '../play_controller/runtime_score/note';
 import type { ErrStatisticsEntity } from '../record/err_statistics_entity';
+import type { PartSettingEntity } from '../record/part_setting_entity';
 import type { MidiDeviceType } from '../io/skiffs/midi_device_type';
 import type { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { SelectRangeExt } from './select_range_dependencies';
@@ -30,6 +32,9 @@ export interface PracticePartSettingView {
   readonly moveKeyType: KeyType | null;
 }
 
+/** The part settings a score is shown with, made from its parts. */
+export type PartSettingsOf = (parts: readonly Part[]) => PartSettingEntity[];
+
 export interface PracticeSettingControllerView {
   readonly globalSetting: PracticeGlobalSettingView;
   readonly practiceHand: PartHandType;
@@ -40,7 +45,8 @@ export interface PracticeSettingControllerView {
   readonly showPartIds: readonly string[];
   readonly playPartIds: readonly string[];
   readonly practicePartIds: readonly string[];
-  init(arg: PracticeArgEntity): Promise<void>;
+  /** `partSettingsOf`: the part settings the score is shown with from its first layout, in place of the stored ones. */
+  init(arg: PracticeArgEntity, partSettingsOf?: PartSettingsOf): Promise<void>;
   /** The stored row's part settings as JSON text, for the play record. */
   getPartSettingsToJsonStr(): string | null;
   dispose(): void;

@@ -1,4 +1,11 @@
-import { type JsonObject, PartHandType, type PlayPartSetting, Score } from 'glint_sdk_music_score';
+import {
+  type JsonObject,
+  KeyShowType,
+  PartHandType,
+  type PlayPartSetting,
+  Score,
+  ScoreType,
+} from 'glint_sdk_music_score';
 import { describe, expect, it } from 'vitest';
 import { PlayMode } from '../../config/play_mode';
 import { measure, note, scoreDoc, TICKS } from '../play_controller/test/score_docs';
@@ -37,9 +44,6 @@ class FakeGlobalSetting implements PracticeGlobalSettings {
   setMode(mode: PlayMode): void {
     this.playMode = mode;
     this.storedMode = mode;
-  }
-  setRoomMode(mode: PlayMode): void {
-    this.playMode = mode;
   }
   setStaffHeight(height: number): void {
     this.staffHeight = Math.min(48, Math.max(10, height));
@@ -213,6 +217,25 @@ describe('PracticeSettingController: loading a score', () => {
     expect(settings.getPartSettingsToJsonStr()).toBeNull();
   });
 
+  const numbered = (id: string) => new PartSettingEntity(id, KeyShowType.fixed, ScoreType.jianpu);
+  const staff = (id: string) => new PartSettingEntity(id, null, ScoreType.stave);
+  it.each([
+    ['nothing stored', null, 1],
+    ['the same stored', [numbered('P1')], 0],
+    ['staff stored', [staff('P1')], 1],
+  ])(
+    'lays the score out with the part settings given, in place of the stored ones, with %s',
+    async (_name, stored, saves) => {
+      const { settings, store, owner } = setup();
+      if (stored !== null) store.rows.set('s1', new PracticeSetting('s1', 3, 80, 0, stored, null, null, null, null));
+      await settings.init(new PracticeArgEntity('s1'), (parts) => parts.map((part) => numbered(part.entity.id)));
+      await flush();
+      expect(settings.partSettings).toEqual([numbered('P1')]);
+      expect(store.saved.map((row) => row.partSettings)).toEqual(Array(saves).fill([numbered('P1')]));
+      expect(owner.calls).not.toContain('refreshScoreEntity');
+    },
+  );
+
   it('lets the continuous animation fade only in free play', async () => {
     const { settings, owner, globalSetting } = setup();
     globalSetting.needContinuousIndicatorAnima = true;
@@ -372,11 +395,9 @@ describe('PracticeSettingController: app-wide settings', () => {
     expect(owner.calls.filter((call) => !call.startsWith('ui.'))).toEqual(calls);
   });
 
-  it('stores the mode only when the learner chose it', async () => {
+  it('stores the mode a page sets, so that a score loaded later in the room plays in it too', async () => {
     const { settings, globalSetting } = setup();
-    await settings.setModeAndRestart(PlayMode.ACCOMPANY_PLAY);
-    expect([globalSetting.playMode, globalSetting.storedMode]).toEqual([PlayMode.ACCOMPANY_PLAY, PlayMode.FREE_PLAY]);
-    await settings.setModeAndRestart(PlayMode.FOLLOW_PLAY, { remember: true });
+    await settings.setModeAndRestart(PlayMode.FOLLOW_PLAY);
     expect([globalSetting.playMode, globalSetting.storedMode]).toEqual([PlayMode.FOLLOW_PLAY, PlayMode.FOLLOW_PLAY]);
   });
 

@@ -8,6 +8,7 @@ import type { PartSettingEntity } from '../record/part_setting_entity';
 import { PracticeStorageError } from '../record/db/practice_storage_error';
 import { PracticeSetting } from '../record/practice_setting';
 import { MAX_STAFF_HEIGHT, MIN_STAFF_HEIGHT, PracticeGlobalSetting } from '../setting/practice_global_setting';
+import type { PartSettingsOf } from './practice_controller_companions';
 import {
   type PracticeGlobalSettings,
   type PracticeSettingDependencies,
@@ -92,11 +93,15 @@ export class PracticeSettingController extends ChangeNotifier {
     this.practiceController.notifyListeners();
   }
 
-  /** For every loaded score: the global settings read again, then the score's stored row or its defaults. */
-  async init(arg: PracticeArgEntity): Promise<void> {
+  /**
+   * For every loaded score: the global settings read again, then the score's stored row or its defaults; part
+   * settings made by `partSettingsOf` replace the stored ones and are stored.
+   */
+  async init(arg: PracticeArgEntity, partSettingsOf?: PartSettingsOf): Promise<void> {
     await this.globalSetting.init();
-    const metronome = this.practiceController.originalScoreModel?.parts[0]?.entity.measures[0]?.metronome;
-    await this.initScoreSetting(arg, metronome ?? null);
+    const parts = this.practiceController.originalScoreModel?.parts ?? [];
+    await this.initScoreSetting(arg, parts[0]?.entity.measures[0]?.metronome ?? null);
+    if (partSettingsOf !== undefined) this.keepPartSettings(partSettingsOf(parts));
     this.tellContinuousAnima(this.globalSetting.playMode);
     this.notifyListeners();
   }
@@ -210,17 +215,16 @@ export class PracticeSettingController extends ChangeNotifier {
     return hand === PartHandType.left || hand === PartHandType.right;
   }
 
-  /** `remember`: the learner chose the mode, so it is stored for every room; otherwise it holds for this room only. */
-  async setModeAndRestart(mode: PlayMode, { remember = false }: { remember?: boolean } = {}): Promise<void> {
+  /** The mode is stored: every room, and every score loaded into this one, plays in it until another is set. */
+  async setModeAndRestart(mode: PlayMode): Promise<void> {
     const wasRunning = this.practiceController.isInOncePractice;
     if (wasRunning) await this.practiceController.stopPractice();
-    this._setMode(mode, { remember });
+    this._setMode(mode);
     if (wasRunning) await this.practiceController.startOncePractice();
   }
 
-  _setMode(mode: PlayMode, { remember = false }: { remember?: boolean } = {}): void {
-    if (remember) this.globalSetting.setMode(mode);
-    else this.globalSetting.setRoomMode(mode);
+  _setMode(mode: PlayMode): void {
+    this.globalSetting.setMode(mode);
     this.notifyListeners();
     this.practiceController.clearBlockState();
     this.tellContinuousAnima(mode);
@@ -289,6 +293,14 @@ export class PracticeSettingController extends ChangeNotifier {
   private tellContinuousAnima(mode: PlayMode): void {
     const need = this.globalSetting.needContinuousIndicatorAnima && mode === PlayMode.FREE_PLAY;
     this.practiceController.inputCheckController.changeNeedContinuousIndicatorAnima(need);
+  }
+
+  /** The score is laid out with them; the row is written only when they differ from the stored ones. */
+  private keepPartSettings(settings: PartSettingEntity[]): void {
+    const json = (list: readonly PartSettingEntity[]) => JSON.stringify(list.map((setting) => setting.toJson()));
+    if (this.practiceSetting !== null && json(settings) === json(this.partSettings)) return;
+    this.partSettings = settings;
+    fireAndForget(this._savePracticeSetting(), 'saving the part settings');
   }
 
   private async _setPartSettings(settings: PartSettingEntity[]): Promise<boolean> {

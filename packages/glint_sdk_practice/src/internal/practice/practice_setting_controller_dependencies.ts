@@ -27,7 +27,6 @@ export interface PracticeGlobalSettings {
   readonly needContinuousIndicatorAnima: boolean;
   init(): Promise<void>;
   setMode(mode: PlayMode): void;
-  setRoomMode(mode: PlayMode): void;
   setStaffHeight(height: number): void;
   addStaffHeight(): void;
   subStaffHeight(): void;

@@ -134,6 +134,9 @@ function recordOf(row: SqlRow): PlayRecord {
 
 /** Table "PlayRecord" of the user's practice database; before a sign-in it is an empty store. */
 export const PlayRecordDao = {
+  /** A record from its database row form, as stored or as kept beside a waiting report. */
+  fromRow: recordOf,
+
   async save(record: PlayRecord): Promise<void> {
     const row = record.toRow();
     const values = DATABASE_ROW_KEYS.map((key) => row[key] ?? null);

@@ -72,16 +72,6 @@ describe('PracticeGlobalSetting.init', () => {
     ]);
   });
 
-  it("keeps a room's own mode out of the store: the next room reads the stored one", async () => {
-    const setting = await makeSetting();
-    setting.setMode(PlayMode.FOLLOW_PLAY);
-    setting.setRoomMode(PlayMode.ACCOMPANY_PLAY);
-    await settled();
-    expect([setting.playMode, preferences.getInt('playMode')]).toEqual([PlayMode.ACCOMPANY_PLAY, 0]);
-    await setting.init();
-    expect(setting.playMode).toBe(PlayMode.FOLLOW_PLAY);
-  });
-
   it('reads a stored play mode that names no mode as the default one', async () => {
     await preferences.setInt('playMode', 9);
     expect((await makeSetting()).playMode).toBe(PlayMode.FREE_PLAY);

@@ -107,17 +107,10 @@ export class PracticeGlobalSetting extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The mode the learner chose: kept for every practice room from now on. */
+  /** Kept for every practice room from now on. */
   setMode(mode: PlayMode): void {
     this.#playMode = mode;
     this.#changed(KEY_PLAY_MODE, (preferences) => preferences.setInt(KEY_PLAY_MODE, mode));
-  }
-
-  /** A mode a page sets for its own room: the next room that loads reads the stored one again. */
-  setRoomMode(mode: PlayMode): void {
-    if (mode === this.#playMode) return;
-    this.#playMode = mode;
-    this.notifyListeners();
   }
 
   setMidiPlayAudio(value: boolean): void {

@@ -1,3 +1,4 @@
+import { Base } from 'glint_sdk_base';
 import { useWatch } from 'platform';
 import { assetImage } from '../../common/assets';
 import { minSp } from '../../common/device/index';
@@ -106,7 +107,10 @@ export interface ShowInputTypeDialogOptions {
   readonly showCloseButton?: boolean;
 }
 
-/** The choose-input dialog over a mask that a tap does not close; it keeps its tag until it closes. */
+/**
+ * The choose-input dialog over a mask that a tap does not close; it keeps its tag until it closes, and goes with
+ * the page it was opened over.
+ */
 export const PianoSelectInputTypeDialog = {
   showDialog(
     setInputType: (type: number) => void,
@@ -132,6 +136,7 @@ export const PianoSelectInputTypeDialog = {
       { clickMaskDismiss: false, maskColor: DIALOG_MASK_COLOR, animation: 'centerFade' },
     );
     shown = handle;
+    Base.navigatorKey.currentState?.currentRoute.popped.then(close);
     return handle;
   },
 

@@ -1,4 +1,4 @@
-import { type JsonRecord, listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { type JsonRecord, listOf, dropped, request, serviceRoutes } from 'glint_sdk_base/records';
 import { ClassRecordInfo, ClassRecordInfoRecord } from './class_record_info';
 
 /** The course service on the main API: the learner's stars per lesson unit, and the log of opened units. */
@@ -10,7 +10,7 @@ export const courseRoutes = serviceRoutes({
     access: 'guest',
     /** The unit's record as it writes itself: "cardId" and "rate". */
     request: request<JsonRecord>(),
-    answer: nothing,
+    answer: dropped,
   },
   classRecords: {
     service: 'main',
@@ -25,6 +25,6 @@ export const courseRoutes = serviceRoutes({
     path: '/log/report',
     access: 'guest',
     request: request<{ courseName: string; mobile?: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });

@@ -1,4 +1,4 @@
-import { nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { dropped, request, serviceRoutes } from 'glint_sdk_base/records';
 import { UserPianoTypeEntity, UserPianoTypeEntityRecord } from './user_piano_type_entity';
 
 /** The main API's answer of which piano the learner has. */
@@ -17,6 +17,6 @@ export const pianoTypeRoutes = serviceRoutes({
     path: '/user/report/piano/data',
     access: 'guest',
     request: request<{ pianoType: number; pianoBrand: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });

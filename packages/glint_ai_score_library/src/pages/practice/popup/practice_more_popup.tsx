@@ -140,7 +140,7 @@ function ChangeMode() {
     const setting = container.read(practiceSettingProvider);
     const change = async () => {
       await practice.stopPlayScore();
-      await setting.setModeAndRestart(chosen, { remember: true });
+      await setting.setModeAndRestart(chosen);
       AnalyticsUtils.onEventParameters(AiUmengEventKey.practiseModeSwitching, {
         status: chosen === PlayMode.FREE_PLAY ? 'free' : 'follow',
       });

@@ -14,7 +14,7 @@ import {
   RESULT_PERFECT_SHARE_AUDIO,
 } from './practice_result_achievement_controller';
 import { FakeResultEnvironment } from './test/fake_result_environment';
-import { fixtureScore, type TakeOptions, take } from './test/result_takes';
+import { fixtureScore, TAKE_STOP_TIME, type TakeOptions, take } from './test/result_takes';
 
 class Parent extends ChangeNotifier implements AchievementParent {
   constructor(readonly finishEvent: ReturnType<typeof take>) {
@@ -106,9 +106,9 @@ describe('PracticeResultAchievementController', () => {
     ['a one-hand score played with the left hand', { playHand: 1, score: fixtureScore('one_melody') }, true],
     ['a part-piece take with both hands', { playHand: 3, evaluateType: 1 }, false],
     ['a take without a score id', { playHand: 3, scoreId: null }, false],
-  ])('posts the points of %s as it should', async (_case, options: TakeOptions, posted) => {
+  ])('posts the points of %s as it should, dated when the take ended', async (_case, options: TakeOptions, posted) => {
     await achieve({ points: 88, ...options });
-    expect(environment.posts).toEqual(posted ? [['s1', 88, MusicConstants.instrumentId]] : []);
+    expect(environment.posts).toEqual(posted ? [['s1', 88, MusicConstants.instrumentId, TAKE_STOP_TIME]] : []);
   });
 
   it('shows the new-best badge only when the service answers true', async () => {

@@ -127,7 +127,7 @@ export class PracticeResultAchievementController extends ChangeNotifier {
     const scoreId = this.scoreId();
     const event = this.resultDate;
     if (scoreId === '' || event === null) return;
-    const { practiseUuid, playId } = event.playRecord;
+    const { practiseUuid, playId, stopTime } = event.playRecord;
     const score = this.reportResult?.stats.score ?? 0;
     let isNewScore: boolean;
     try {
@@ -137,6 +137,7 @@ export class PracticeResultAchievementController extends ChangeNotifier {
         scoreId,
         score,
         instrumentId: MusicConstants.instrumentId,
+        playedAt: stopTime,
       });
     } catch (error) {
       DebugLog.instance.error('postPlayScore failed', error);

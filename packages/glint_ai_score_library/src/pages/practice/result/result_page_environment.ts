@@ -8,13 +8,22 @@ import {
   MyEventBus,
   WechatApi,
 } from 'glint_sdk_base';
-import { IOController, type IOSession, type MidiDeviceType, type SessionSignalListener } from 'glint_sdk_practice';
+import {
+  IOController,
+  type IOSession,
+  type MidiDeviceType,
+  type SessionSignalListener,
+  TakeOutbox,
+} from 'glint_sdk_practice';
 import { Provider } from 'platform';
 import { AnalyticsUtils } from '../../../common/analytics_utils';
 import type { ResultShareEntity } from '../../../entity/common_entities';
 import { AiApi } from '../../../network/ai_api';
 import { toast } from '../../../utils/toast';
 import { type PlayScore, PlayScoreUploader } from './play_score_uploader';
+
+/** How long a share waits for its take's library play to reach the services before asking for the page. */
+const SHARE_WAIT_MS = 10_000;
 
 /** What the result page asks of the host, the services and the input front; the app's own by default. */
 export interface ResultPageEnvironment {
@@ -35,6 +44,7 @@ export interface ResultPageEnvironment {
   toast(text: string): void;
   /** Answers, whenever the services take the report, whether the take is the learner's best of the score. */
   postPlayScore(play: PlayScore): Promise<boolean>;
+  /** The share of the take; asked once its library play has left the device, or after a short wait. */
   getResultShareUrl(uuid: string, playId: number): Promise<ResultShareEntity>;
   createAndStartSession(
     deviceType: MidiDeviceType,
@@ -66,7 +76,10 @@ export function appResultPageEnvironment(): ResultPageEnvironment {
     onLibraryEvent: (id) => AnalyticsUtils.onEvent(id),
     toast,
     postPlayScore: (play) => PlayScoreUploader.instance.submit(play),
-    getResultShareUrl: (uuid, playId) => AiApi.getResultShareUrl(uuid, playId),
+    getResultShareUrl: async (uuid, playId) => {
+      await TakeOutbox.instance.whenSent('libraryPlay', uuid, playId, SHARE_WAIT_MS);
+      return AiApi.getResultShareUrl(uuid, playId);
+    },
     createAndStartSession: (deviceType, listener) => IOController.instance.createAndStartSession(deviceType, listener),
     isIOS: () => hostPlatform() === 'ios',
     now: () => Date.now(),

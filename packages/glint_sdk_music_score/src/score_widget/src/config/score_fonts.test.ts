@@ -1,7 +1,8 @@
 import { GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { TextSymbol } from '../drawable/text_symbol';
-import { numberedDigitFontFamily } from './score_fonts';
+import type { TextStyle } from 'platform';
+import { loadDocumentGlyphs, numberedDigitFontFamily } from './score_fonts';
 import { installScoreNodeFonts } from './score_fonts.node.js';
 
 describe('installScoreNodeFonts', () => {
@@ -22,5 +23,24 @@ describe('installScoreNodeFonts', () => {
     const fallback = new TextSymbol('1234567', { fontSize: 40, fontFamily: null });
     expect(digits.rect.width).toBeGreaterThan(100);
     expect(digits.rect.width).not.toBeCloseTo(fallback.rect.width, 0);
+  });
+});
+
+describe('loadDocumentGlyphs', () => {
+  it('asks the text font for every character of the document outside ASCII, once each, in both weights', async () => {
+    const asked: [number | undefined, string][] = [];
+    const registry = {
+      load: async (style: TextStyle, text: string) => {
+        asked.push([style.fontWeight, text]);
+      },
+    };
+    await loadDocumentGlyphs('{"lyrics":["月 亮 弯 弯","弯 弯 月"],"title":"Moon ♩"}', registry);
+    expect(asked).toEqual([
+      [400, '月亮弯♩'],
+      [700, '月亮弯♩'],
+    ]);
+    asked.length = 0;
+    await loadDocumentGlyphs('{"title":"Moon"}', registry);
+    expect(asked).toEqual([]);
   });
 });

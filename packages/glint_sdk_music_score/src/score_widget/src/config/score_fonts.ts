@@ -1,5 +1,8 @@
 import { FontRegistry, musicFontFamily } from 'platform';
+import { KeyShowType, KeyType } from '../../../score_entity/index';
+import { jianpuKeyText } from '../drawable/jianpu_signature_symbol';
 import { textFontFamily } from '../drawable/text_symbol';
+import { FontConfig } from './font';
 
 /** Family of the numbered-notation digits. */
 export const numberedDigitFontFamily = 'OpenSans';
@@ -18,6 +21,33 @@ export function loadScoreFonts(): Promise<void> {
   });
   return pageFonts;
 }
+
+/**
+ * The numbered notation's own texts beyond Latin: its fixed-key label and the brackets round its measure numbers.
+ * Their faces load with the score fonts, so that a numbered score's first drawing waits on no face.
+ */
+const numberedTexts = `${jianpuKeyText(KeyType.C, KeyShowType.fixed)}〔〕`;
+
+/**
+ * Loads the text font's faces for every character of a score document outside ASCII: the Chinese font comes in
+ * unicode-range subsets that a browser fetches only when asked, and a text symbol is measured and drawn once, so a
+ * lyric drawn before its subset arrived would stay a box.
+ */
+export async function loadDocumentGlyphs(
+  documentText: string,
+  registry: Pick<FontRegistry, 'load'> = new FontRegistry(),
+): Promise<void> {
+  const characters = [...new Set([...documentText].filter((character) => character.charCodeAt(0) > 0x7f))].join('');
+  if (characters === '') return;
+  await Promise.all(
+    TEXT_WEIGHTS.map((fontWeight) =>
+      registry.load({ fontFamily: textFontFamily, fontSize: 16, fontWeight }, characters),
+    ),
+  );
+}
+
+/** The weights score texts are drawn in: lyrics and words, titles. */
+const TEXT_WEIGHTS = [400, 700] as const;
 
 async function registerScoreFonts(registry: FontRegistry): Promise<void> {
   // Asset URLs come from the bundler; importing them lazily keeps this module loadable in Node.
@@ -57,6 +87,10 @@ async function registerScoreFonts(registry: FontRegistry): Promise<void> {
     ...serif.map(([url, weight, unicodeRange]) => registry.addFontFace(textFontFamily, url, { weight, unicodeRange })),
     ...sans.map(([url, weight]) =>
       registry.addFontFace(numberedDigitFontFamily, url, { weight, unicodeRange: openSansRanges.latin }),
+    ),
+    registry.load(
+      { fontFamily: textFontFamily, fontSize: FontConfig.jianpuKeyTextSize, fontWeight: 400 },
+      numberedTexts,
     ),
   ]);
 }

@@ -6,6 +6,8 @@ import { FreePlayController } from '../play_controller/free_play_controller';
 import { PracticeAiController } from '../practice_room/practice_ai_controller';
 import { PracticeAiControllerConfig, PTConfig } from '../protocol/model/practice_ai_controller_config';
 import type { Note } from '../runtime_score/note';
+import type { ReportResult } from '../protocol/model/result/report_result';
+import type { NoteResult } from '../protocol/model/result/score_result';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 import { seededRandom } from '../test/simulated_performer';
 import { ManualClock } from './manual_clock';
@@ -26,6 +28,8 @@ export interface NoteOutcome {
   live: LiveMark | null;
   /** The report's verdict by name, null when the take ended without a report. */
   report: string | null;
+  /** The report's rhythm verdict by code (0: none), null when the take ended without a report. */
+  rhythm: number | null;
 }
 
 export interface TakeOutcome {
@@ -37,6 +41,8 @@ export interface TakeOutcome {
   /** Where the cursor stood when the learner stopped playing. */
   cursor: number;
   errors: string[];
+  /** The take's report, null when it ended without one. */
+  report: ReportResult | null;
 }
 
 /**
@@ -101,21 +107,25 @@ export function performTake(
     if (!endedByItself) controller.finishPlay();
     const notes = outcomes(runtimeScore, plan, recorder);
     controller.quitRoom();
-    return { runtimeScore, plan, notes, endedByItself, cursor, errors: recorder.errors };
+    const report = recorder.finished?.report ?? null;
+    return { runtimeScore, plan, notes, endedByItself, cursor, errors: recorder.errors, report };
   } finally {
     LogUtils.resetSink();
   }
 }
 
+const pitchVerdict = (result: NoteResult | undefined): string =>
+  result === undefined ? 'todo' : (REPORT_RESULTS[result.pitchResult - 1] ?? `code ${result.pitchResult}`);
+
 function outcomes(runtimeScore: RuntimeScore, plan: TakePlan, recorder: TakeRecorder): NoteOutcome[] {
-  const reported = new Map<Note, string>();
+  const reported = new Map<Note, NoteResult>();
   const results = recorder.finished?.report?.noteResultStatistics;
   if (results !== undefined) {
     const shown = runtimeScore.allNotes.filter((note) => note.expandMeasureId !== null);
     if (shown.length !== results.length)
       throw new Error(`the report has ${results.length} notes, the take ${shown.length}`);
     shown.forEach((note, i) => {
-      reported.set(note, REPORT_RESULTS[results[i].pitchResult - 1] ?? `code ${results[i].pitchResult}`);
+      reported.set(note, results[i]);
     });
   }
   const out: NoteOutcome[] = [];
@@ -129,7 +139,8 @@ function outcomes(runtimeScore: RuntimeScore, plan: TakePlan, recorder: TakeReco
         group: index,
         intent,
         live,
-        report: results === undefined ? null : (reported.get(note) ?? 'todo'),
+        report: results === undefined ? null : pitchVerdict(reported.get(note)),
+        rhythm: results === undefined ? null : (reported.get(note)?.rhythmResult ?? 0),
       });
     }
   });

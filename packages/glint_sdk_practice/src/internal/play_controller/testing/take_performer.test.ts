@@ -507,6 +507,30 @@ describe('takes that slip early and late and play on', () => {
     ]);
   });
 
+  // A key revised after later keys (a wrong key before a note struck twice) is judged once: as the wrong key it was,
+  // with no rhythm of its own, the same as free play judges it.
+  it.each([
+    [1, 'wrong'],
+    [5, 'wrong'],
+    [9, 'wrong'],
+    [2, 'dropped'],
+  ] as const)('a slip in bar %i (%s) on time: rhythm marks only notes played right, as in free play', (bar, kind) => {
+    for (const seed of SEEDS) {
+      const take = (mode: PlayMode) =>
+        performTake(expandScoreOf(pairs()), mode, 'clean', seed, {
+          human: true,
+          slips: (score) => slipsInBars(score, [{ bar, kind }]),
+        });
+      const follow = take(PlayMode.FOLLOW_PLAY);
+      const free = take(PlayMode.FREE_PLAY);
+      const offRhythm = follow.notes
+        .filter((note) => note.report !== 'hit' && note.rhythm !== 0)
+        .map((note) => `group ${note.group} ${note.report}: rhythm ${note.rhythm}`);
+      expect(offRhythm, `seed ${seed}`).toEqual([]);
+      expect(follow.report?.stats.rhythmRate, `seed ${seed}`).toBe(free.report?.stats.rhythmRate);
+    }
+  });
+
   const takes: BarSlip[][] = [
     [{ bar: 1, kind: 'wrong' }],
     [{ bar: 2, kind: 'dropped' }],

@@ -62,7 +62,7 @@ export class PracticeDBManager {
     }
   }
 
-  /** Points the record uploader at the user, opens that user's file (once per key), then syncs pending records. */
+  /** Points the uploader at the user, opens the user's file (once per key), then keeps its pending records to send. */
   async init(userKey: string): Promise<void> {
     PlayUploadManager.instance.init(userKey);
     await this.#initDataBase(userKey);

@@ -45,7 +45,7 @@ describe('PlayUploadManager.startSync against the services', () => {
     const atFinish = await app.take();
     await Promise.all([app.uploadManager.startSync(atStop, true), app.uploadManager.startSync(atFinish, true)]);
     const notes = [new NoteResult(1200, 60, 1, 0, 0), new NoteResult(1301, 64, 2, 1, 480)];
-    await Api.postNoteResult(notes, 86, 'two_tigers', 'piano');
+    await app.uploadManager.postNoteResults(atStop, notes, 86, 'two_tigers');
 
     await vi.waitFor(async () => expect(await uploadState(atStop)).toBe(2));
     const [play] = services.plays();
@@ -109,7 +109,7 @@ describe('PlayUploadManager.startSync against the services', () => {
     const record = await app.take({ audioLocalPath: '' });
     await app.uploadManager.startSync(record, true);
     await vi.waitFor(async () => expect(await uploadState(record)).toBe(2));
-    expect(record.replayUrl).toBe('');
+    expect(await app.storedRow(record)).toMatchObject({ replayUrl: '' });
     expect(services.plays()[0]).toMatchObject({ report_count: 2, replay_url: '' });
     expect(app.uploadCalls).toEqual([]);
   });
@@ -124,24 +124,42 @@ describe('PlayUploadManager.startSync against the services', () => {
     expect(app.uploadCalls.map((call) => call.remoteName)).toEqual([`${record.practiseUuid}_1_audio`]);
   });
 
-  it('keeps a take pending when an upload fails, and still runs the next upload', async () => {
+  it('keeps a take whose upload failed and sends the rest on the next try: the take stored once, done', async () => {
     app.failUploads = 1;
     const record = await app.take({}, { replay: REPLAY, audio: AUDIO });
     await app.uploadManager.startSync(record, true);
-    await vi.waitFor(() => expect(services.plays()[0]?.report_count).toBe(2));
-    expect(app.uploadCalls.map((call) => call.scene)).toEqual(['play_replay', 'play_audio']);
-    expect(record.replayUrl).toBeNull();
-    await vi.waitFor(async () =>
-      expect(await app.storedRow(record)).toMatchObject({ uploadSuccess: 1, audioUrl: record.audioUrl }),
-    );
+    expect(app.uploadCalls.map((call) => call.scene)).toEqual(['play_replay', 'play_replay', 'play_audio']);
+    expect(await app.storedRow(record)).toMatchObject({ uploadSuccess: 2 });
+    const [play] = services.plays();
+    expect(services.plays()).toHaveLength(1);
+    expect(play!.replay_url).toMatch(/_1_replay$/);
+    expect(play!.audio_url).toMatch(/_1_audio\.m4a$/);
   });
 
-  it('ends with the service error when the first report fails, leaving the take pending and its files unsent', async () => {
+  it('keeps the take while its report is answered 500, files unsent, and sends it all once answered again', async () => {
     services.link.failPlayReports = true;
     const record = await app.take({}, { replay: REPLAY, audio: AUDIO });
-    await expect(app.uploadManager.startSync(record, true)).rejects.toMatchObject({ code: 500 });
+    const sent = app.uploadManager.startSync(record, true);
+    await vi.waitFor(() => expect(services.link.attempts.some((call) => call.endsWith('/practice/play'))).toBe(true));
     expect(await uploadState(record)).toBe(1);
     expect(app.uploadCalls).toEqual([]);
+    services.link.failPlayReports = false;
+    await sent;
+    expect(await uploadState(record)).toBe(2);
+    expect(services.plays()).toEqual([expect.objectContaining({ report_count: 3, played_at: record.stopTime })]);
+  });
+});
+
+describe('the take outbox over the practice database', () => {
+  it('drops a kept report that cannot be read back, and sends the take after it', async () => {
+    const { TakeOutbox } = await import('../outbox/take_outbox');
+    const broken = await app.take({ playId: 1, audioLocalPath: '', replayLocalPath: '' });
+    const good = await app.take({ playId: 2, audioLocalPath: '', replayLocalPath: '' });
+    const write = { kind: 'takeReport' as const, practiseUuid: broken.practiseUuid, playId: 1, playedAt: Date.now() };
+    const unreadable = TakeOutbox.instance.add({ ...write, body: { row: { ...broken.toRow(), playId: null } } });
+    await expect(unreadable).rejects.toMatchObject({ name: 'UnsendableWriteError' });
+    await app.uploadManager.startSync(good, true);
+    expect(services.plays().map((play) => play.play_id)).toEqual([2]);
   });
 });
 
@@ -155,8 +173,19 @@ describe('Api', () => {
 
   it('answers the error-prone notes of a score by pitch key, and the score record by an encoded id', async () => {
     const wrong = [new NoteResult(1201, 64, 2, 0, 480), new NoteResult(1300, 65, 1, 2, 960)];
-    await Api.postNoteResult(wrong, 60, 'two_tigers', null);
-    await Api.postNoteResult(wrong, 70, 'two_tigers', null);
+    const report = (playId: number, score: number) => ({
+      score,
+      scoreId: 'two_tigers',
+      noteResultList: wrong.map((note) => note.toJson()),
+      practiseUuid: app.practiseUuid,
+      playId,
+      playedAt: Date.now(),
+    });
+    await Api.postNoteResult(report(1, 60), null);
+    // The same take's results sent again, after an answer that never arrived: stored once.
+    await Api.postNoteResult(report(1, 60), null);
+    await Api.postNoteResult(report(2, 70), null);
+    expect(services.db.prepare('SELECT points FROM practice_note_reports').pluck().all()).toEqual([60, 70]);
     expect(await Api.getNoteErrResult('two_tigers', 'piano')).toStrictEqual([
       new ErrStatisticsEntity(1201, 64, NoteErrType.noteErr),
       new ErrStatisticsEntity(1300, 65, NoteErrType.rhythm),

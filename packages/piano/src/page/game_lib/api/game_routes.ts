@@ -1,4 +1,4 @@
-import { type JsonRecord, listOf, nothing, request, serviceRoutes } from 'glint_sdk_base/records';
+import { type JsonRecord, listOf, dropped, request, serviceRoutes } from 'glint_sdk_base/records';
 import {
   GameChallengeLockResponse,
   GameChallengeLockResponseRecord,
@@ -79,7 +79,7 @@ export const gameRoutes = serviceRoutes({
     path: '/user/collect',
     access: 'guest',
     request: request<{ modelType: '1' | '2'; musicId: string; musicStatus: 0 | 1 }>(),
-    answer: nothing,
+    answer: dropped,
   },
   reportSpeed: {
     service: 'main',
@@ -87,7 +87,7 @@ export const gameRoutes = serviceRoutes({
     path: '/user/music/config/report',
     access: 'guest',
     request: request<{ musicId: string; speed: number }>(),
-    answer: nothing,
+    answer: dropped,
   },
   deletePlayback: {
     service: 'main',
@@ -95,7 +95,7 @@ export const gameRoutes = serviceRoutes({
     path: '/user/playback/delete',
     access: 'guest',
     request: request<{ id: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   reportScore: {
     service: 'main',

@@ -86,7 +86,7 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
   async afterFirstFrame(): Promise<void> {
     try {
       const page = this.container.read(pianoScorePageDataProvider);
-      await page.setScoreAndInitScoreType(() => this.container.read(pianoScoreTypeProvider).init());
+      await page.setScoreAndInitScoreType(this.container.read(pianoScoreTypeProvider));
       if (this.disposed) return;
       this.container.read(aiScoreTurnPageProvider).initPageMode();
       this.container.read(aiScoreTempoSettingProvider).init(page.currPracticeEntity);

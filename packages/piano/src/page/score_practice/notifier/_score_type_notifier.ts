@@ -1,5 +1,5 @@
 import { fireAndForget } from 'glint_sdk_base';
-import { KeyShowType, ScoreType } from 'glint_sdk_music_score';
+import { KeyShowType, type Part, ScoreType } from 'glint_sdk_music_score';
 import { PartSettingEntity } from 'glint_sdk_practice';
 import { ChangeNotifier, type Ref } from 'platform';
 import { SPUtil } from '../../../global/preferences/index';
@@ -12,15 +12,22 @@ export class PianoScoreTypeNotifier extends ChangeNotifier {
   isSimply = true;
 
   constructor(
-    private readonly ref: Ref,
+    private readonly ref: Pick<Ref, 'read'>,
     private readonly restartPractice: () => Promise<void>,
   ) {
     super();
   }
 
-  async init(): Promise<void> {
+  /** The stored notation, read again for every score before it loads: the score is laid out in it from the first. */
+  init(): void {
     this.isSimply = SPUtil.getBool(IS_SIMPLY_KEY, { defaultValue: true });
-    await this._setScoreType(this.isSimply, false);
+  }
+
+  /** One setting per part, in the chosen notation; numbered notation shows the key fixed. */
+  partSettingsFor(parts: readonly Part[]): PartSettingEntity[] {
+    const scoreType = this.isSimply ? ScoreType.jianpu : ScoreType.stave;
+    const keyShowType = this.isSimply ? KeyShowType.fixed : null;
+    return parts.map((part) => new PartSettingEntity(part.entity.id, keyShowType, scoreType));
   }
 
   async setIsSimply(value: boolean, { isRestartPractice = true }: { isRestartPractice?: boolean } = {}): Promise<void> {
@@ -28,19 +35,15 @@ export class PianoScoreTypeNotifier extends ChangeNotifier {
     this.isSimply = value;
     this.notifyListeners();
     fireAndForget(SPUtil.setBool(IS_SIMPLY_KEY, value), 'storing the notation');
-    await this._setScoreType(value, isRestartPractice);
+    await this._setScoreType(isRestartPractice);
   }
 
-  private async _setScoreType(isSimply: boolean, isRestartPractice: boolean): Promise<void> {
-    const scoreType = isSimply ? ScoreType.jianpu : ScoreType.stave;
+  /** A change made on a loaded score: its settings stored and the score loaded again in the new notation. */
+  private async _setScoreType(isRestartPractice: boolean): Promise<void> {
     const practice = this.ref.read(sdkPracticeControllerProvider);
     const parts = practice.scoreModel?.parts;
     if (parts === undefined || parts.length === 0) return;
-    const settings = parts.map(
-      (part) =>
-        new PartSettingEntity(part.entity.id, scoreType === ScoreType.jianpu ? KeyShowType.fixed : null, scoreType),
-    );
-    await settingOf(practice).setPartSettingsAndReloadScore(settings);
+    await settingOf(practice).setPartSettingsAndReloadScore(this.partSettingsFor(parts));
     if (isRestartPractice) await this.restartPractice();
   }
 }

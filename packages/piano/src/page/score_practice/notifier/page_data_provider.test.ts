@@ -1,5 +1,12 @@
-import { MidiDeviceType, PlayMode, PracticeController, PracticeSelectRangeController } from 'glint_sdk_practice';
-import { PartHandType } from 'glint_sdk_music_score';
+import { readFileSync } from 'node:fs';
+import {
+  MidiDeviceType,
+  type PartSettingsOf,
+  PlayMode,
+  PracticeController,
+  PracticeSelectRangeController,
+} from 'glint_sdk_practice';
+import { KeyShowType, PartHandType, Score, ScoreEntity, ScoreType } from 'glint_sdk_music_score';
 import { MemoryPreferences, ProviderContainer, setAppPreferencesOpener } from 'platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalPianoInputTypeProvider, PianoInputTypeNotifier } from '../../../global/piano_input_type/index';
@@ -7,6 +14,7 @@ import { SPUtil } from '../../../global/preferences/index';
 import { PianoPracticeEntity } from '../../course/piano_practice_entity';
 import { practiceControllerFactoryProvider, sdkPracticeControllerProvider, settingOf } from '../practice_sdk_provider';
 import { PracticeType, ScorePageArg } from '../score_page_arg';
+import { IS_SIMPLY_KEY, PianoScoreTypeNotifier } from './_score_type_notifier';
 import { PianoScorePageNotifier, type ScorePageServices } from './page_data_provider';
 
 const store = new MemoryPreferences();
@@ -97,6 +105,38 @@ beforeEach(() => {
 afterEach(() => {
   container.dispose();
   vi.restoreAllMocks();
+});
+
+describe('setScoreAndInitScoreType', () => {
+  const twoStaves = new Score(
+    ScoreEntity.fromSource(
+      JSON.parse(readFileSync(new URL('../../../../test/fixtures/two_staff_bars.json', import.meta.url), 'utf8')),
+    ),
+  );
+
+  it.each([
+    ['nothing stored: numbered, its key shown fixed', undefined, ScoreType.jianpu, KeyShowType.fixed],
+    ['staff stored: staff', false, ScoreType.stave, null],
+  ])(
+    'loads the score once, laid out from the first in the kept notation, with %s',
+    async (_name, stored, type, key) => {
+      if (stored === undefined) await store.remove(IS_SIMPLY_KEY);
+      else await store.setBool(IS_SIMPLY_KEY, stored);
+      const loads: (PartSettingsOf | undefined)[] = [];
+      vi.spyOn(room.controller, 'loadScoreEntity').mockImplementation(async (_arg, options) => {
+        loads.push(options?.partSettingsOf);
+      });
+      const reload = vi.spyOn(settingOf(room.controller), 'setPartSettingsAndReloadScore');
+      const page = openPage();
+      await page.setScoreAndInitScoreType(new PianoScoreTypeNotifier(container, () => page.restartPractice()));
+      expect(loads).toHaveLength(1);
+      const settings = loads[0]!(twoStaves.parts);
+      expect(settings.map((setting) => [setting.partId, setting.scoreType, setting.keyShowType])).toEqual(
+        twoStaves.parts.map((part) => [part.entity.id, type, key]),
+      );
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('restartPractice', () => {

@@ -1,6 +1,12 @@
 import { AnalyticsApi, fireAndForget, LogReporterApi } from 'glint_sdk_base';
 import { type ExpandPart, ModelConfig, PartHandType } from 'glint_sdk_music_score';
-import { IOController, PlayMode, PracticeArgEntity, type PracticeController } from 'glint_sdk_practice';
+import {
+  IOController,
+  type PartSettingsOf,
+  PlayMode,
+  PracticeArgEntity,
+  type PracticeController,
+} from 'glint_sdk_practice';
 import { ChangeNotifier, type Ref } from 'platform';
 import {
   deviceTypeOfInputType,
@@ -8,6 +14,7 @@ import {
   type PianoInputTypeNotifier,
 } from '../../../global/piano_input_type/index';
 import type { PianoPracticeEntity } from '../../course/piano_practice_entity';
+import type { PianoScoreTypeNotifier } from './_score_type_notifier';
 import {
   pianoBlockToolsConfig,
   practiceSelectRangeProvider,
@@ -42,6 +49,9 @@ const appServices = (): ScorePageServices => ({
     fireAndForget(new AnalyticsApi().onEventParameters(eventId, parameters), 'analytics event'),
   log: (line) => fireAndForget(new LogReporterApi().info(line), 'log line'),
 });
+
+/** The page's notation: read before the score loads, and the part settings it gives each part. */
+export type ScoreNotation = Pick<PianoScoreTypeNotifier, 'init' | 'partSettingsFor'>;
 
 /** What the notifier asks of the page's other notifiers. */
 export interface ScorePageCompanions {
@@ -96,13 +106,14 @@ export class PianoScorePageNotifier extends ChangeNotifier {
     this._scorePageArg = arg;
   }
 
-  async setScoreAndInitScoreType(applyScoreType: () => Promise<void>): Promise<void> {
+  /** The score loaded once, laid out in the stored notation from its first drawing. */
+  async setScoreAndInitScoreType(notation: ScoreNotation): Promise<void> {
     this.services.log('pianoScorePageDataProvider setScore init');
-    await this._setScoreEntityToSDK(this.currPracticeEntity);
-    await applyScoreType();
+    notation.init();
+    await this._setScoreEntityToSDK(this.currPracticeEntity, (parts) => notation.partSettingsFor(parts));
   }
 
-  private async _setScoreEntityToSDK(entry: PianoPracticeEntity): Promise<void> {
+  private async _setScoreEntityToSDK(entry: PianoPracticeEntity, partSettingsOf: PartSettingsOf): Promise<void> {
     this.services.log('pianoScorePageDataProvider _setScoreEntityToSDK');
     const fromLibrary = isLibraryPractice(this.practiceType);
     const modelConfig = new ModelConfig({
@@ -113,6 +124,7 @@ export class PianoScorePageNotifier extends ChangeNotifier {
     const practice = this.practice;
     await practice.loadScoreEntity(
       new PracticeArgEntity(entry.scoreId, entry.scoreFileUrl, '', [], [], false, fromLibrary, false, modelConfig),
+      { partSettingsOf },
     );
     this.services.log('pianoScorePageDataProvider _setScoreEntityToSDK');
     this.currPracticeScorePart = practice.expandScore?.parts[0] ?? null;

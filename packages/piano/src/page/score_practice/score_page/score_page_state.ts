@@ -73,7 +73,7 @@ export class CourseScorePageState extends ScorePageStateBase<CourseScorePageView
   async afterFirstFrame(): Promise<void> {
     try {
       const page = this.container.read(pianoScorePageDataProvider);
-      await page.setScoreAndInitScoreType(() => this.container.read(pianoScoreTypeProvider).init());
+      await page.setScoreAndInitScoreType(this.container.read(pianoScoreTypeProvider));
       if (this.disposed) return;
       await page.setScorePagePracticeMode();
       if (this.disposed) return;

@@ -1,4 +1,4 @@
-import { listOf, nothing, request, searchHotWord, serviceRoutes } from 'glint_sdk_base/records';
+import { listOf, dropped, request, searchHotWord, serviceRoutes } from 'glint_sdk_base/records';
 import { SongEntity, SongEntityRecord } from '../../chord_song/entity/song_entity';
 import { SongListEntity, SongListEntityRecord } from '../../chord_song/entity/song_list_entity';
 import { simulatorData } from './piano_simulator_data_info';
@@ -26,7 +26,7 @@ export const simulatorRoutes = serviceRoutes({
     path: '/simulator/report',
     access: 'guest',
     request: request<{ simulatorDataId: string; practiceDuration: number }>(),
-    answer: nothing,
+    answer: dropped,
   },
 });
 
@@ -45,7 +45,7 @@ export const chordSongRoutes = serviceRoutes({
     path: '/music/report/duration',
     access: 'guest',
     request: request<{ duration: number; musicId: string }>(),
-    answer: nothing,
+    answer: dropped,
   },
   search: {
     service: 'main',

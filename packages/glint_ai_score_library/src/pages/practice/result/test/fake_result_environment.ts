@@ -21,7 +21,8 @@ export class FakeResultEnvironment implements ResultPageEnvironment {
   readonly events: [string, Readonly<Record<string, string>> | undefined][] = [];
   readonly libraryEvents: string[] = [];
   readonly toasts: string[] = [];
-  readonly posts: [string, number, string][] = [];
+  /** Each report as [score id, points, instrument, when the take was played]. */
+  readonly posts: [string, number, string, number | undefined][] = [];
   /** The posted takes, as "practiseUuid_playId". */
   readonly takes: string[] = [];
   readonly sessions: { deviceType: MidiDeviceType; listener: SessionSignalListener; stopped: boolean }[] = [];
@@ -85,7 +86,7 @@ export class FakeResultEnvironment implements ResultPageEnvironment {
   }
 
   postPlayScore(play: PlayScore): Promise<boolean> {
-    this.posts.push([play.scoreId, play.score, play.instrumentId]);
+    this.posts.push([play.scoreId, play.score, play.instrumentId, play.playedAt]);
     this.takes.push(`${play.practiseUuid}_${play.playId}`);
     return this.newScoreAnswer();
   }

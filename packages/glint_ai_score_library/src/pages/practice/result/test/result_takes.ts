@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { ExpandScore, ModelConfig, Score } from 'glint_sdk_music_score';
 import { PlayMode, PlayRecord, PracticeFinishEvent, ReportResult, StatsResult } from 'glint_sdk_practice';
 
+/** When the fixture take ended, milliseconds since the epoch. */
+export const TAKE_STOP_TIME = 125_000;
+
 /** A score fixture of the music-score package; tests run from the repository root. */
 export function fixtureScore(name: 'minuet_two_hands' | 'one_melody'): Score {
   const text = readFileSync(join(process.cwd(), `packages/glint_sdk_music_score/test/fixtures/${name}.json`), 'utf8');
@@ -48,7 +51,7 @@ export function take({
     audioLocalPath: '',
     replayLocalPath: '',
     startTime: 0,
-    stopTime: 125_000,
+    stopTime: TAKE_STOP_TIME,
     singleHand: 0,
     playHand,
     instrumentId: 'oj2p1z',

@@ -64,14 +64,37 @@ describe('the report of a 40-note take in follow mode', () => {
     ]);
   });
 
-  it('counts a note without a match as missed under WHOLE only, and to-do as missed under both', () => {
-    const score = forty();
-    const data = takeOf(score, (i) => (i === 0 ? MatchType.TODO : MatchType.HIT), { to: 39 });
-    const whole = EvaluateUtils.calculatePlayReport(PlayMode.FOLLOW_PLAY, playData(), data, score, EvaluateType.WHOLE);
-    const part = EvaluateUtils.calculatePlayReport(PlayMode.FOLLOW_PLAY, playData(), data, score, EvaluateType.PART);
-    expect([whole.missNoteCount, whole.evaluateNoteCount]).toEqual([2, 40]);
-    expect([part.missNoteCount, part.evaluateNoteCount]).toEqual([1, 38]);
-  });
+  // Each take judges the notes from `from` to before `to`, all hit but a to-do one; the score has 40.
+  it.each([
+    { what: 'a whole take, its last note never judged', type: EvaluateType.WHOLE, from: 0, to: 39, n: 40, missed: 1 },
+    { what: 'a take ended early after 30 notes', type: EvaluateType.PART, from: 0, to: 30, n: 30, missed: 0 },
+    {
+      what: 'a take ended early, a to-do note in it',
+      type: EvaluateType.PART,
+      from: 0,
+      to: 30,
+      todo: 5,
+      n: 30,
+      missed: 1,
+    },
+    {
+      what: 'a take judged from note 25 on, the notes before passed over',
+      type: EvaluateType.PART,
+      from: 24,
+      to: 40,
+      n: 40,
+      missed: 24,
+    },
+  ])(
+    'counts every note of the practised range, one never judged as missed: $what',
+    ({ type, from, to, todo, n, missed }) => {
+      const score = forty();
+      const data = takeOf(score, (i) => (i === todo ? MatchType.TODO : MatchType.HIT), { from, to });
+      const report = EvaluateUtils.calculatePlayReport(PlayMode.FOLLOW_PLAY, playData(), data, score, type);
+      expect([report.evaluateNoteCount, report.hitNoteCount, report.missNoteCount]).toEqual([n, n - missed, missed]);
+      expect(report.pitchScore).toBe(Math.trunc((1 - Math.min((missed * 1.5) / n, 1)) * 60));
+    },
+  );
 
   it('gives no points without evaluation', () => {
     const score = forty();

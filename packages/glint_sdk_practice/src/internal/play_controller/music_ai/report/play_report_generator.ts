@@ -38,17 +38,23 @@ function takeOver(report: PlayReport, playData: PlayDataView, playResult: PlayRe
 
 const speedMarkOf = marksByCode(speedMarks);
 
-/** Each note by the counter of its pitch mark; a note without a match is missed when the whole score counts. */
-function countNotes(report: PlayReport, notes: readonly Note[], evaluateType: EvaluateType): void {
+/**
+ * The notes a take is judged on: every note of the score (or of its slice) under WHOLE; otherwise every note up to
+ * the furthest one judged, so that notes the take passed over without judging them are in the range as well.
+ */
+function practisedNotes(notes: readonly Note[], evaluateType: EvaluateType): Note[] {
+  const counted = notes.filter((note) => !note.isDuplicate);
+  if (evaluateType === EvaluateType.WHOLE) return counted;
+  const lastTick = counted.reduce((last, note) => (isJudged(note) ? Math.max(last, note.tick) : last), -1);
+  return counted.filter((note) => note.tick <= lastTick);
+}
+
+/** Counts the practised notes, each by the counter of its pitch mark; a note never judged is missed. */
+function countNotes(report: PlayReport, notes: readonly Note[]): void {
+  report.evaluateNoteCount = notes.length;
   for (const note of notes) {
-    if (note.isDuplicate) continue;
     const result = note.matchResult?.result ?? null;
-    const counter =
-      result !== null
-        ? pitchMarks[MatchTypeExtension.kind(result)].counter
-        : evaluateType === EvaluateType.WHOLE
-          ? pitchMarks.miss.counter
-          : null;
+    const counter = result === null ? pitchMarks.miss.counter : pitchMarks[MatchTypeExtension.kind(result)].counter;
     if (counter !== null) report[counter] += 1;
   }
 }
@@ -106,8 +112,7 @@ export class PlayReportGenerator {
   ): PlayReport {
     const report = new PlayReport(mode, evaluateType, playResult);
     if (evaluateType === EvaluateType.NONE) return report;
-    report.evaluateNoteCount = this.calculateEvaluateNoteCount(runtimeScore, evaluateType);
-    countNotes(report, runtimeScore.playableNotes, evaluateType);
+    countNotes(report, practisedNotes(runtimeScore.playableNotes, evaluateType));
     const groups = redundantGroups(playResult, () => true);
     const redundantDeduction = deduction(groups);
     const stuckHits = groups
@@ -118,11 +123,6 @@ export class PlayReportGenerator {
     score(report, redundantDeduction, Math.max(SPEED_POINTS - report.rangeProblemCount, 0));
     takeOver(report, playData, playResult);
     return report;
-  }
-
-  calculateEvaluateNoteCount(runtimeScore: RuntimeScore, evaluateType: EvaluateType): number {
-    const notes = runtimeScore.playableNotes.filter((note) => !note.isDuplicate);
-    return evaluateType === EvaluateType.WHOLE ? notes.length : notes.filter(isJudged).length;
   }
 }
 
@@ -137,8 +137,7 @@ export class AccompanyPlayReportGenerator {
     const report = new PlayReport(PlayMode.ACCOMPANY_PLAY, evaluateType, playResult);
     if (evaluateType === EvaluateType.NONE) return report;
     const learnerNotes = runtimeScore.accompanyGroups.flatMap(([learner]) => learner);
-    report.evaluateNoteCount = this.calculateEvaluateNoteCount(runtimeScore);
-    countNotes(report, learnerNotes, evaluateType);
+    countNotes(report, practisedNotes(learnerNotes, evaluateType));
     const stuck = (groupStat: GroupStat) => groupStat.noteProblems.some((p) => p.result === NoteProblemType.play_stuck);
     countProblems(report, playResult);
     const speedScore =
@@ -146,12 +145,6 @@ export class AccompanyPlayReportGenerator {
     score(report, deduction(redundantGroups(playResult, stuck)), speedScore);
     takeOver(report, playData, playResult);
     return report;
-  }
-
-  calculateEvaluateNoteCount(runtimeScore: RuntimeScore): number {
-    return runtimeScore.accompanyGroups
-      .flatMap(([learner]) => learner)
-      .filter((note) => !note.isDuplicate && isJudged(note)).length;
   }
 }
 

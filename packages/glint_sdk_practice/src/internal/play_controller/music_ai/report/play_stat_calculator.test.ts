@@ -10,7 +10,7 @@ import { PlayStatCalculator } from './play_stat_calculator';
 
 const partOf = (matches: NoteMatch[]) => {
   const part = new PlayPart();
-  part.noteMatches.push(...matches);
+  for (const match of matches) part.add(match);
   return part;
 };
 

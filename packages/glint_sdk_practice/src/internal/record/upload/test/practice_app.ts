@@ -13,6 +13,8 @@ import { initAppBase, initAppNetwork, ORIGIN, type ServicesInProcess } from './s
 export const UPLOAD_FILE = 'dev.glint.skiff.UploaderHostApi.uploadFile';
 export const AUDIO_DURATION = 'dev.glint.skiff.AudioHostApi.getAudioDuration';
 export const MEASURED_DURATION_MS = 5300;
+const GET_STRING = 'dev.glint.skiff.BaseValueApi.getString';
+const SAVE_STRING = 'dev.glint.skiff.BaseValueApi.saveString';
 
 let apps = 0;
 
@@ -33,6 +35,8 @@ export class PracticeApp {
   readonly uploadCalls: UploadCall[] = [];
   /** The next uploads the host fails. */
   failUploads = 0;
+  /** A killed app's host answers nothing more. */
+  #killed = false;
 
   private constructor(
     readonly services: ServicesInProcess,
@@ -40,7 +44,13 @@ export class PracticeApp {
     readonly token: string,
   ) {}
 
-  static async start(services: ServicesInProcess, root: string, token?: string): Promise<PracticeApp> {
+  /** `values` is the device's key-value store, which outlives a run of the app. */
+  static async start(
+    services: ServicesInProcess,
+    root: string,
+    token?: string,
+    values = new Map<string, string>(),
+  ): Promise<PracticeApp> {
     await initAppBase();
     const files = await NodeAppFileSystem.open(root);
     setAppFiles(files);
@@ -52,6 +62,10 @@ export class PracticeApp {
     setDefaultMessenger(app.host.messenger);
     app.host.answer(UPLOAD_FILE, (message) => app.upload(message as unknown[]), 'map', UploaderHostApi.codec);
     app.host.answer(AUDIO_DURATION, () => MEASURED_DURATION_MS, 'map');
+    const args = (message: unknown) => message as [string, string];
+    app.host
+      .answer(GET_STRING, (message) => app.#alive(() => values.get(args(message)[0]) ?? args(message)[1]), 'map')
+      .answer(SAVE_STRING, (message) => app.#alive(() => void values.set(...args(message))), 'map');
     return app;
   }
 
@@ -79,9 +93,14 @@ export class PracticeApp {
     return rows[0];
   }
 
-  /** The process ends: its database connection goes with it. */
+  /** The process ends: its database connection goes with it, and its host answers nothing more. */
   async kill(): Promise<void> {
+    this.#killed = true;
     await PracticeDBManager.instance.database?.close();
+  }
+
+  #alive<T>(answer: () => T): T | FakeHostFailure {
+    return this.#killed ? new FakeHostFailure('gone', 'the app was closed') : answer();
   }
 
   /** A finished microphone take whose replay and recording are on disk (unless told otherwise). */
@@ -96,6 +115,7 @@ export class PracticeApp {
     const audioLocalPath = fields.audioLocalPath ?? `${folder}audio.m4a`;
     if (files.replay !== undefined) await this.files.writeText(replayLocalPath, files.replay);
     if (files.audio !== undefined) await this.files.writeText(audioLocalPath, files.audio);
+    const stopTime = Date.now();
     return new PlayRecord({
       inputDeviceType: 0,
       playId,
@@ -120,8 +140,8 @@ export class PracticeApp {
       audioLocalPath,
       replayLocalPath,
       scoreUrl: `${ORIGIN}/content/scores/1.json.zip.enc`,
-      startTime: 1_735_689_600_000,
-      stopTime: 1_735_689_642_000,
+      startTime: stopTime - 42_000,
+      stopTime,
       singleHand: 0,
       playHand: 3,
       instrumentId: 'oj2p1z',
@@ -135,6 +155,7 @@ export class PracticeApp {
   }
 
   private async upload([localPath, remoteName, folder, scene, flag]: unknown[]): Promise<string | FakeHostFailure> {
+    if (this.#killed) return new FakeHostFailure('gone', 'the app was closed');
     const call = { localPath, remoteName, folder, scene, flag } as UploadCall;
     this.uploadCalls.push(call);
     if (this.failUploads > 0) {

@@ -16,6 +16,7 @@ export interface StoredPlayRow {
   audio_url: string | null;
   replay_url: string | null;
   report_count: number;
+  played_at: number | null;
 }
 
 /** The app as a store build on Android, with a quiet debug log and its service hosts at the stand-in's origin. */
@@ -81,7 +82,9 @@ export class ServicesInProcess {
 
   plays(): StoredPlayRow[] {
     return this.db
-      .prepare('SELECT practise_uuid, play_id, report, audio_url, replay_url, report_count FROM practice_plays')
+      .prepare(
+        'SELECT practise_uuid, play_id, report, audio_url, replay_url, report_count, played_at FROM practice_plays',
+      )
       .all() as StoredPlayRow[];
   }
 

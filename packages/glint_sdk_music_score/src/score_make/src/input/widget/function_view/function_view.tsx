@@ -9,16 +9,28 @@ import { MarkSymbol, type SymbolInfo } from '../../entity/symbol_info';
 import { MarkSymbolType } from '../../enum/symbol_kinds';
 import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
 import { SymbolImage, SymbolText } from '../common/symbol_faces';
+import { symbolName } from '../common/symbol_names';
 import { bareButton } from '../common/bare_button';
 
 const buttonShadow = () => `0 1px ${sp13(4)}px ${cssColor(0x8073798e)}`;
 
-function ItemContainer({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId: string }) {
+function ItemContainer({
+  children,
+  onTap,
+  testId,
+  label,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  testId: string;
+  label: string;
+}) {
   const side = sp13(34);
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       style={{
         ...bareButton(side),
@@ -62,19 +74,19 @@ function RevokeRecoverDeleteView({ tap, controller }: { tap: SymbolTapProtocol; 
   );
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end' }}>
-      <ItemContainer testId="revoke" onTap={() => tap.onRevokeTap()}>
+      <ItemContainer testId="revoke" label="撤销" onTap={() => tap.onRevokeTap()}>
         <span data-enabled={history.canRevoke} style={{ display: 'contents' }}>
           {icon(history.canRevoke ? 'score_make_revocation_normal' : 'score_make_revocation_disable')}
         </span>
       </ItemContainer>
-      <ItemContainer testId="recover" onTap={() => tap.onRecoverTap()}>
+      <ItemContainer testId="recover" label="恢复" onTap={() => tap.onRecoverTap()}>
         <span data-enabled={history.canRecover} style={{ display: 'contents' }}>
           {icon(history.canRecover ? 'score_make_recover_nomal' : 'score_make_recover_disable')}
         </span>
       </ItemContainer>
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
         <DeleteSymbolView symbols={symbols} tap={tap} />
-        <ItemContainer testId="delete" onTap={() => tap.onDeleteTap()}>
+        <ItemContainer testId="delete" label="删除" onTap={() => tap.onDeleteTap()}>
           {icon('setting_delete')}
         </ItemContainer>
       </div>
@@ -123,6 +135,7 @@ function DeleteSymbolView({ symbols, tap }: { symbols: readonly SymbolInfo[]; ta
             type="button"
             data-testid="delete-item"
             data-image={symbol.image}
+            aria-label={`删除${symbolName(symbol.image, symbol.text) ?? ''}`}
             onClick={() => tap.onDeleteTap({ symbol })}
             style={{
               ...bareButton(side),
@@ -150,7 +163,12 @@ function VoiceSettingView({ tap }: { tap: SymbolTapProtocol }) {
   return (
     <div data-testid="voice-list" style={{ display: 'flex', gap: 8, height: sp13(34) }}>
       {items.map((item) => (
-        <ItemContainer key={item.voice} testId={`voice-${item.voice}`} onTap={() => tap.onVoiceIdTap(item.voice)}>
+        <ItemContainer
+          key={item.voice}
+          testId={`voice-${item.voice}`}
+          label={item.label === undefined ? '添加声部' : `声部 ${item.label}`}
+          onTap={() => tap.onVoiceIdTap(item.voice)}
+        >
           {item.label === undefined ? (
             <div style={{ width: 24, height: 24 }}>
               <SymbolImage name="setting_voice_add" />

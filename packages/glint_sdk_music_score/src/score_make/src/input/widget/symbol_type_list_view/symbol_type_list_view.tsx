@@ -190,10 +190,11 @@ function KeyBoardBtnRow({
 }: SymbolTypeListViewProps & { buttonSize: number }) {
   const keyboardOn = useListenable(controller.symbolTypeController.symbolType).value === SymbolTypeEnum.virtualKeyBoard;
   const shown = useListenable(controller.isShowInputView).value;
-  const button = (testId: string, name: string, onTap: () => void) => (
+  const button = (testId: string, name: string, label: string, onTap: () => void) => (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       data-image={name}
       onClick={onTap}
       style={{
@@ -214,6 +215,7 @@ function KeyBoardBtnRow({
           {button(
             'keyboard-button',
             keyboardOn ? 'setting_virtual_keyboard_on' : 'setting_virtual_keyboard_off',
+            '虚拟键盘',
             () => {
               controller.symbolTypeController.symbolType.value = SymbolTypeEnum.virtualKeyBoard;
               tap.onSymbolTabTap();
@@ -221,8 +223,11 @@ function KeyBoardBtnRow({
           )}
         </>
       )}
-      {button('show-hide-button', shown ? 'setting_input_view_down' : 'setting_input_view_up', () =>
-        controller.setIsShowInputView(!shown),
+      {button(
+        'show-hide-button',
+        shown ? 'setting_input_view_down' : 'setting_input_view_up',
+        shown ? '收起输入面板' : '展开输入面板',
+        () => controller.setIsShowInputView(!shown),
       )}
     </div>
   );

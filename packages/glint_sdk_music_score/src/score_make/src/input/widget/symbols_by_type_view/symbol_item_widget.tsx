@@ -6,6 +6,7 @@ import type { SymbolTapProtocol } from '../../protocol/symbol_tap_protocol';
 import { CrossFade, identityKey } from '../common/cross_fade';
 import { PRESS_TOUCH_ACTION, usePressGestures, useRepeat } from '../common/press_gestures';
 import { AnimationWidget, SymbolImage, SymbolText } from '../common/symbol_faces';
+import { keyRole, symbolName } from '../common/symbol_names';
 import { SpecialSymbolBtn } from './note_symbols_view/common/special_symbol_btn';
 import { onSymbolTap } from './symbol_tap_dispatch';
 
@@ -49,7 +50,12 @@ export function SymbolItemWidget({ group, itemWidth, itemHeight, tap, controller
         callback={(symbol) => onSymbolTap(symbol.detail, tap, symbols)}
       />
     ) : (
-      <div data-symbol-cell="" style={{ width: '100%', height: '100%', touchAction: PRESS_TOUCH_ACTION }} {...gestures}>
+      <div
+        data-symbol-cell=""
+        {...keyRole(symbolName(first.image, first.text))}
+        style={{ width: '100%', height: '100%', touchAction: PRESS_TOUCH_ACTION }}
+        {...gestures}
+      >
         {single && first.image !== undefined ? (
           <SymbolImage name={first.image} />
         ) : (

@@ -6,6 +6,7 @@ import { RepeatUtils } from '../../report/repeat_utils';
 import { GroupMatch } from '../match/group_match';
 import { MatchType } from '../match/match_type';
 import { NoteMatch } from '../match/note_match';
+import type { Note } from '../../../runtime_score/note';
 import { MatchData } from './match_data';
 
 const match = (ack: boolean, result = MatchType.HIT) => {
@@ -23,6 +24,24 @@ describe('MatchData', () => {
     data.onNoteMatches(open);
     expect(data.pendingMatches).toEqual(open);
     expect(data.playParts[0].noteMatches.length).toBe(2);
+  });
+
+  it('keeps one match per score note: a note judged again keeps the new judgement in its first place', () => {
+    const data = new MatchData();
+    const [first, second] = [scoreNote('G4'), scoreNote('A4')];
+    const acked = (result: MatchType, tplNote: Note, key: string) => {
+      const m = new NoteMatch(result, { tplNote, playNote: played(key, 0) });
+      m.ack = true;
+      return m;
+    };
+    const hit = acked(MatchType.HIT, first, 'G4');
+    const next = acked(MatchType.HIT, second, 'A4');
+    const extra = new NoteMatch(MatchType.REDUNDANT, { playNote: played('C2', 0) });
+    extra.ack = true;
+    data.onNoteMatches([hit, next, extra]);
+    const revised = acked(MatchType.WRONG, first, 'G#4');
+    data.onNoteMatches([revised, next, extra]);
+    expect(data.playParts[0].noteMatches).toEqual([revised, next, extra, extra]);
   });
 
   it('never records to-do or repeat-reset matches', () => {

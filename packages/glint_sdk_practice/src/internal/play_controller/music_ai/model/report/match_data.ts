@@ -32,7 +32,7 @@ export class MatchData {
           `noteMatch.ack playNote: ${match.playNote?.notename ?? 'null'} tplNote:${match.tplNote?.notename ?? 'null'} ` +
           `result: ${match.result === null ? 'null' : MatchTypeExtension.text(match.result)}`,
       );
-      target.noteMatches.push(match);
+      target.add(match);
     }
   }
 
@@ -46,7 +46,7 @@ export class MatchData {
     const target = this.currentPart;
     for (const match of this.pendingMatches) {
       match.ack = true;
-      target.noteMatches.push(match);
+      target.add(match);
     }
     this.pendingMatches = [];
   }

@@ -98,6 +98,28 @@ describe('accepting good play', () => {
   });
 
   it.each([
+    ['a key near it in pitch is its wrong key', 'A#2', MatchType.WRONG],
+    ['a key three octaves above it stays extra', 'F#5', MatchType.MISS],
+  ])('a confident extra key struck before a chord whose low note went unplayed: %s', (_label, key, result) => {
+    const stray = played(key, 0);
+    const chord = groupMatches([
+      [
+        ['C5', MatchType.HIT, 'C5'],
+        ['C4', MatchType.HIT, 'C4'],
+        ['A2', MatchType.MISS],
+      ],
+    ])[0];
+    const extra = new GroupMatch(null, groupOf(99, [stray]), [new NoteMatch(MatchType.REDUNDANT, { playNote: stray })]);
+    const matches = AlignMatching.rebuildMatchList([extra, chord], 1);
+    const low = matches.find((m) => m.tplNote?.notename === 'A2');
+    expect([low?.result, low?.playNote === stray, matches.some((m) => m.result === MatchType.REDUNDANT)]).toEqual([
+      result,
+      result === MatchType.WRONG,
+      result === MatchType.MISS,
+    ]);
+  });
+
+  it.each([
     ['a five-note chord with three hits', 5, 3],
     ['a four-note chord with three hits', 4, 3],
   ])('ignoreBlock counts %s as played and marks the others missed', (_label, size, hit) => {

@@ -11,6 +11,8 @@ import { type CountedMatches, noMatch } from './match_count';
 
 const CONFIDENT = 0.8;
 const IGNORED_PITCH = 96;
+/** Semitones from its note within which a key may have been struck for it. */
+const WRONG_KEY_RANGE = 12;
 
 /** Score groups played right after a wrong or missed one that carry the cursor past it. */
 const PASS_OVER_RUN = 4;
@@ -24,9 +26,16 @@ function isPlayedRight(groupMatch: GroupMatch): boolean {
   return true;
 }
 
+/** The first of the missed notes that the key may have been struck for: it lies near it in pitch. */
+function takeMissedFor(missed: NoteMatch[], key: NoteMatch): NoteMatch | undefined {
+  const pitch = key.playNote?.noteNumber ?? 0;
+  const at = missed.findIndex((match) => Math.abs((match.tplNote?.noteNumber ?? 0) - pitch) <= WRONG_KEY_RANGE);
+  return at < 0 ? undefined : missed.splice(at, 1)[0];
+}
+
 /**
- * Confident extra notes played beside a score group whose notes went unplayed are wrong notes of it: they take
- * its missed notes in order and leave the pair they were aligned in.
+ * Confident extra notes played beside a score group whose notes went unplayed are wrong notes of it: each takes
+ * the first of its missed notes near it in pitch and leaves the pair it was aligned in.
  */
 function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): void {
   const missed = judgeOwnWrongKeys(groupMatches[index]);
@@ -34,8 +43,9 @@ function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): vo
     const pair = groupMatches[side];
     if (pair === undefined) continue;
     for (const match of keysBeside(pair, side < index)) {
-      const target = missed.shift();
-      if (target === undefined) return;
+      if (missed.length === 0) return;
+      const target = takeMissedFor(missed, match);
+      if (target === undefined) continue;
       target.result = MatchType.WRONG;
       target.playNote = match.playNote;
       pair.noteMatches.splice(pair.noteMatches.indexOf(match), 1);
@@ -44,8 +54,8 @@ function judgeWrongNotes(groupMatches: readonly GroupMatch[], index: number): vo
 }
 
 /**
- * Confident extra keys of a pair whose score notes went unplayed were struck in their place: they take its missed
- * notes in order as wrong notes. Answers the missed notes left.
+ * Confident extra keys of a pair whose score notes went unplayed were struck in their place: each takes the first
+ * of its missed notes near it in pitch as a wrong note. Answers the missed notes left.
  */
 function judgeOwnWrongKeys(pair: GroupMatch): NoteMatch[] {
   const missed = pair.noteMatches.filter(
@@ -53,8 +63,9 @@ function judgeOwnWrongKeys(pair: GroupMatch): NoteMatch[] {
   );
   if (pair.group === null || missed.length === 0) return missed;
   for (const key of leftOverKeys(pair).filter((match) => (match.playNote?.noteNumber ?? 0) < IGNORED_PITCH)) {
-    const target = missed.shift();
-    if (target === undefined) break;
+    if (missed.length === 0) break;
+    const target = takeMissedFor(missed, key);
+    if (target === undefined) continue;
     target.result = MatchType.WRONG;
     target.playNote = key.playNote;
     pair.noteMatches.splice(pair.noteMatches.indexOf(key), 1);
@@ -284,6 +295,17 @@ export const AlignMatching = {
       else if (mistake !== null) return { mistake, playedRight: groupMatch.group };
     }
     return null;
+  },
+
+  /** Of the first `count` score groups of the alignment, those no played group answers. */
+  unplayedGroups(groupMatches: readonly GroupMatch[], count: number): number {
+    const scoreGroups = groupMatches.filter((groupMatch) => groupMatch.group !== null).slice(0, count);
+    return scoreGroups.filter((groupMatch) => groupMatch.playGroup === null).length;
+  },
+
+  /** Score groups of the alignment played right. */
+  groupsPlayedRight(groupMatches: readonly GroupMatch[]): number {
+    return groupMatches.filter(isPlayedRight).length;
   },
 
   isPlayingOn(tplSeq: NoteSeq, playSeq: NoteSeq): boolean {

@@ -74,7 +74,7 @@ export const ComboMatching = {
       }
       const accepted = count > 0 && matches.length > 0;
       // A pass that reaches further wins: the alignment may have taken a later note for the cursor's group.
-      const passed = ComboMatching.passOver(window, reach);
+      const passed = ComboMatching.passOver(window, reach, primarySeq);
       if (passed[0] > (accepted ? count : 0)) return passed;
       if (accepted) return [count, matches];
       // The scan would take a later group's notes for the cursor's group: wait for the groups that pass it.
@@ -172,9 +172,13 @@ export const ComboMatching = {
   completedByNextGroup(tplSeq: NoteSeq, primarySeq: NoteSeq, matches: readonly NoteMatch[]): boolean {
     const [cursorGroup, next] = tplSeq.groups;
     if (next === undefined) return false;
-    const later = laterGroups(cursorGroup, primarySeq);
     const cursorPitch = (pitch: number) => cursorGroup.notes.some((note) => note.noteNumber === pitch);
     const nextPitch = (pitch: number) => next.notes.some((note) => note.noteNumber === pitch);
+    const later = laterGroups(cursorGroup, primarySeq);
+    // A first chord of notes of the next group only, one of them foreign to the cursor's: the next group begun.
+    const [first] = primarySeq.groups;
+    if (first !== undefined && !later.includes(first) && first.notes.every((note) => nextPitch(note.noteNumber)))
+      later.push(first);
     return matches.some((match) => {
       if (match.result !== MatchType.HIT || match.tplNote === null || !cursorGroup.notes.includes(match.tplNote))
         return false;
@@ -223,9 +227,26 @@ export const ComboMatching = {
    * Passes mistakes at the cursor that the primary groups played right after them outweigh; else no match.
    * `reach` aligns the primary groups with the score groups of the pass-over reach.
    */
-  passOver(window: PlayWindow, reach: readonly GroupMatch[]): CountedMatches {
+  passOver(window: PlayWindow, reach: readonly GroupMatch[], primarySeq: NoteSeq): CountedMatches {
     const runtimeScore = window.runtimeScore;
     const last = runtimeScore.groups.at(-1);
-    return AlignMatching.passOverMatch(reach, (group) => group === last || runtimeScore.repeatPoints.has(group.id));
+    const endsPassage = (group: NoteGroup) => group === last || runtimeScore.repeatPoints.has(group.id);
+    const passed = AlignMatching.passOverMatch(reach, endsPassage);
+    if (passed[0] === 0) return passed;
+    // Alignment costs nothing for a group left unplayed: a pass may skip groups that the same keys, one group
+    // each from the cursor, play but for fewer mistakes (one at least, so with two groups skipped or more). A
+    // learner who plays on at the cursor is read so, and passed once enough groups are played right after the
+    // mistake.
+    const unplayed = AlignMatching.unplayedGroups(reach, passed[0]);
+    if (unplayed < 2) return passed;
+    const played = primarySeq.groups.length;
+    const span = runtimeScore.groups.slice(window.start, window.start + played);
+    // Aligned only where the keys, taken in turn, already play enough of the groups.
+    const inTurn = span.filter((group, i) => playsExactly(group, primarySeq.groups[i].notes)).length;
+    if (played - inTurn >= unplayed) return passed;
+    const oneByOne = AlignMatching.doAlignMatch(new NoteSeq(span), primarySeq);
+    const playedOn = AlignMatching.playedOnPast(oneByOne);
+    if (playedOn === null || played - AlignMatching.groupsPlayedRight(oneByOne) >= unplayed) return passed;
+    return AlignMatching.passOverMatch(oneByOne, endsPassage);
   },
 } as const;

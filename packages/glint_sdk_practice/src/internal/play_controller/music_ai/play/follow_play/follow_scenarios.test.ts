@@ -277,6 +277,41 @@ const ending = scoreDoc(
 );
 const endingGroups = ['C4', 'E4', 'G4', 'C5', 'D4', 'G4', 'B4', 'D4'].map((p) => [p]);
 
+/** A figure of four notes played again a bar on, after a first note of another pitch. */
+const refrain = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'E4', 'F4'],
+    ['D4', 'B3', 'C4', 'D4'],
+    ['E4', 'B3', 'C4', 'D4'],
+    ['G4', 'A4', 'B4', 'C5'],
+  ]),
+);
+const refrainGroups = 'C4 D4 E4 F4 D4 B3 C4 D4 E4 B3 C4 D4 G4 A4 B4 C5'.split(' ').map((p) => [p]);
+
+/** Two single E4s after a chord, then a chord that holds E4 too. */
+const bells = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', ['E4', 'C3', 'G3'], 'E4'],
+    ['E4', ['E4', 'G2', 'D3'], 'D4', 'C4'],
+    ['D4', 'E4', 'F4', 'G4'],
+  ]),
+);
+const bellsGroups = ['C4', 'D4', 'E4 C3 G3', 'E4', 'E4', 'E4 G2 D3', 'D4', 'C4', 'D4', 'E4', 'F4', 'G4'].map((names) =>
+  names.split(' '),
+);
+
+/** A single E4, then a chord that holds it. */
+const leadIn = scoreDoc(
+  quarterMeasures([
+    ['C4', 'D4', 'E4', ['G4', 'E4', 'C3']],
+    ['F4', 'G4', 'A4', 'B4'],
+    ['C5', 'D5', 'E5', 'F5'],
+  ]),
+);
+const leadInGroups = ['C4', 'D4', 'E4', 'G4 E4 C3', 'F4', 'G4', 'A4', 'B4', 'C5', 'D5', 'E5', 'F5'].map((names) =>
+  names.split(' '),
+);
+
 type Step = string[] | { notes: string[]; after: number };
 
 /** Batches 500 ms apart (or `after` ms), the notes of a chord 10 ms apart. */
@@ -700,6 +735,44 @@ describe('follow mode on fixture scores', () => {
       [...endingGroups, ['B4'], { notes: ['G3', 'E4', 'G4', 'C5'], after: 96 }],
       '1,2,3,4,5,6,7,8,8,11',
       'H H H H H H H H M H HHHH',
+      0,
+    ],
+    [
+      'a wrong key of the pitch that begins the figure again a bar on: that note shown wrong, not the bar left out',
+      refrain,
+      [...refrainGroups.slice(0, 4), ['E4'], ...refrainGroups.slice(5)],
+      '1,2,3,4,4,4,4,4,9,10,11,12,13,14,15,16',
+      'H H H H W H H H H H H H H H H H',
+      0,
+    ],
+    [
+      'a wrong key for the first of two notes of one pitch, then a chord that holds it struck key by key',
+      bells,
+      [
+        ...bellsGroups.slice(0, 3),
+        ['D#4'],
+        ['E4'],
+        { notes: ['E4'], after: 200 },
+        { notes: ['G2'], after: 15 },
+        { notes: ['D3'], after: 15 },
+        ...bellsGroups.slice(6),
+      ],
+      '1,2,3,3,4,5,5,5,7,8,9,10,11,12',
+      'H H HHH W H HHH H H H H H H',
+      0,
+    ],
+    [
+      'a single note left out, then a chord that holds its pitch struck key by key from another key: the note missed',
+      leadIn,
+      [
+        ...leadInGroups.slice(0, 2),
+        ['G4'],
+        { notes: ['E4'], after: 15 },
+        { notes: ['C3'], after: 15 },
+        ...leadInGroups.slice(4),
+      ],
+      '1,2,2,2,4,5,6,7,8,9,10,11,12',
+      'H H M HHH H H H H H H H H',
       0,
     ],
     [

@@ -47,6 +47,22 @@ describe('NoteGrouping', () => {
     expect(grouping.awaitsLateKeys()).toBe(joined === 0);
   });
 
+  it("answers a missed note a stray key was taken for with the chord's own late key, and leaves the stray key extra", () => {
+    const grouping = new NoteGrouping();
+    const [[chord]] = grouping.groupNotes([played('C4', 0), played('E4', 10), played('G4', 20), played('B4', 30)]);
+    const missed = new NoteMatch(MatchType.MISS, { tplNote: played('D5', 0) });
+    grouping.resetTo(chord, new Set([74]), [missed]);
+    const [[stray]] = grouping.groupNotes([played('C#5', 40)]);
+    const wrongs = grouping.lateWrongs(stray, () => false);
+    grouping.groupNotes([played('D5', 50)]);
+    const late = grouping.lateHits(chord);
+    expect([...wrongs, ...late].map((m) => [m.result, m.tplNote, m.playNote?.notename])).toEqual([
+      [MatchType.WRONG, missed.tplNote, 'C#5'],
+      [MatchType.HIT, missed.tplNote, 'D5'],
+      [MatchType.REDUNDANT, null, 'C#5'],
+    ]);
+  });
+
   it('drops a late note between two open groups and sorts an earlier note first', () => {
     const grouping = new NoteGrouping();
     grouping.groupNotes([played('C4', 0), played('D4', 500)]);
@@ -69,6 +85,19 @@ describe('NoteGrouping', () => {
     const second = played('C4', 20, secondProb);
     grouping.groupNotes([second]);
     expect(group.notes).toEqual([replaced ? second : first]);
+  });
+
+  it('takes a confident key struck again within the span for a new strike: it starts a group with the keys after it', () => {
+    const grouping = new NoteGrouping();
+    const [[chord]] = grouping.groupNotes([played('E4', 0), played('G4', 10)]);
+    const again = played('G4', 90);
+    const [[next, existed]] = grouping.groupNotes([again]);
+    grouping.groupNotes([played('C5', 110)]);
+    expect([existed, chord.notes.map((note) => note.notename), next.notes.map((note) => note.notename)]).toEqual([
+      false,
+      ['E4', 'G4'],
+      ['G4', 'C5'],
+    ]);
   });
 
   it('returns every touched group but keeps only the four newest open, and never re-uses ids', () => {

@@ -21,8 +21,11 @@ export class NoteGrouping {
   private openGroups: NoteGroup[] = [];
   /** Open groups a matcher has used up, with the pitches a late note of theirs may have. */
   private closed = new Map<NoteGroup, ReadonlySet<number>>();
-  /** A used-up group counted as its chord before its last keys, and the missed marks those keys may answer. */
-  private lateMissed: { group: NoteGroup; missed: NoteMatch[] } | null = null;
+  /**
+   * A used-up group counted as its chord before its last keys, the missed marks those keys may answer, and the
+   * wrong marks keys struck within its span gave its missed notes, which its own late keys still answer.
+   */
+  private lateMissed: { group: NoteGroup; missed: NoteMatch[]; wrongs: NoteMatch[] } | null = null;
 
   /** Each group the batch touched, with whether it existed before the batch. */
   groupNotes(notes: readonly Note[]): [NoteGroup, boolean][] {
@@ -62,7 +65,7 @@ export class NoteGrouping {
   awaitLateKeys(group: NoteGroup, matches: readonly NoteMatch[]): void {
     if (!this.openGroups.includes(group)) return;
     const missed = matches.filter((match) => match.result === MatchType.MISS && match.tplNote !== null);
-    if (missed.length > 0) this.lateMissed = { group, missed };
+    if (missed.length > 0) this.lateMissed = { group, missed, wrongs: [] };
   }
 
   /** Keys of a used-up group's missed notes may still come. */
@@ -72,16 +75,23 @@ export class NoteGrouping {
 
   /**
    * The hits of the missed notes that late keys of a used-up group answered since it was counted: a chord
-   * counted before its last keys came shows them played once they come.
+   * counted before its last keys came shows them played once they come. A note a stray key within the chord's
+   * span was taken for is hit all the same by its own key, and the stray key is extra.
    */
   lateHits(group: NoteGroup): NoteMatch[] {
     const late = this.lateMissed;
     if (late === null || late.group !== group) return [];
     const hits: NoteMatch[] = [];
-    late.missed = late.missed.filter((match) => {
+    const answered = (match: NoteMatch): boolean => {
       const key = group.notes.find((note) => note.noteNumber === match.tplNote?.noteNumber);
-      if (key === undefined) return true;
+      if (key === undefined) return false;
       hits.push(new NoteMatch(MatchType.HIT, { tplNote: match.tplNote, playNote: key }));
+      return true;
+    };
+    late.missed = late.missed.filter((match) => !answered(match));
+    late.wrongs = late.wrongs.filter((match) => {
+      if (!answered(match)) return true;
+      hits.push(new NoteMatch(MatchType.REDUNDANT, { playNote: match.playNote }));
       return false;
     });
     return hits;
@@ -112,6 +122,7 @@ export class NoteGrouping {
       wrongs.push(new NoteMatch(MatchType.WRONG, { tplNote: nearest.tplNote, playNote: key }));
     }
     late.missed = missed;
+    late.wrongs.push(...wrongs);
     this.closed.set(group, new Set());
     return wrongs;
   }
@@ -137,6 +148,7 @@ export class NoteGrouping {
       const sinceLast = note.onsetTime - group.notes[group.notes.length - 1].onsetTime;
       const rolling = sinceLast <= ROLL_STEP_MS && diff <= ROLL_SPAN_MS;
       if (diff > GROUP_SPAN_MS && !rolling) continue;
+      if (this.restrikes(group, note)) continue;
       return this._addToGroup(group, note) ? group : null;
     }
     this.groupCounter += 1;
@@ -144,6 +156,14 @@ export class NoteGrouping {
     this.openGroups.push(group);
     this._addToGroup(group, note);
     return group;
+  }
+
+  /** A confident key of a pitch the group holds by a confident key struck before it: the key struck again. */
+  private restrikes(group: NoteGroup, note: Note): boolean {
+    if (note.prob < CONFIDENT_PROB) return false;
+    return group.notes.some(
+      (held) => held.noteNumber === note.noteNumber && held.prob >= CONFIDENT_PROB && held.onsetTime < note.onsetTime,
+    );
   }
 
   _addToGroup(group: NoteGroup, note: Note): boolean {

@@ -40,6 +40,8 @@ interface Completion {
   whole: boolean;
   /** Confident keys struck before them that answered no score note: the wrong keys played for the group. */
   wrongKeys: NoteMatch[];
+  /** The other reading of a run of one pitch that stood at the group when it was completed. */
+  reading: RepeatReading | null;
 }
 
 function trace(kind: string, matches: readonly NoteMatch[]): void {
@@ -113,6 +115,7 @@ export class RealtimeMatcherV2 {
     OrnamentsUtils.filterOrnamentPlay(window, this.playBuffer, this.noteGrouping);
     const firstGroup = window.getFirstGroup();
 
+    const standing = this.repeatReading;
     const [strictCount, strictMatches] = StrictMatching.strictMatch(window, this.playBuffer);
     if (strictCount > 0) {
       PostProcessUtils.setNoteMatchResult(strictMatches);
@@ -120,7 +123,7 @@ export class RealtimeMatcherV2 {
       PostProcessUtils.ackNoteMatches(strictMatches);
       const result = this.processRepeat(firstGroup, strictMatches);
       window.moveTo(result.finished ? this.groupCount : window.start + 1);
-      if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, true);
+      if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, standing, true);
       this.repeatReading = result.finished ? null : this.repeatReadingAfter(strictMatches);
       this.keepOpenForLateNotes(firstGroup, strictMatches);
       this.playBuffer.clear();
@@ -141,7 +144,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(result.noteMatches);
     this.pendingMatches = [];
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
-    if (count === 1 && !result.finished) this.lastCompletion = this.completionOf(firstGroup, committed);
+    if (count === 1 && !result.finished) this.lastCompletion = this.completionOf(firstGroup, committed, standing);
     this.splitReading = count === 1 && !result.finished ? this.splitReadingOf(oldCursor, committed) : null;
     this.repeatReading = result.finished ? null : this.repeatReadingAfter(committed);
     this.dropConsumedGroups(oldCursor, count, committed);
@@ -274,7 +277,12 @@ export class RealtimeMatcherV2 {
    * The cursor's group completed by a later played group whose keys are all notes of the next group too: the
    * learner may have begun the next group instead.
    */
-  private completionOf(scoreGroup: NoteGroup, matches: readonly NoteMatch[], whole = false): Completion | null {
+  private completionOf(
+    scoreGroup: NoteGroup,
+    matches: readonly NoteMatch[],
+    reading: RepeatReading | null,
+    whole = false,
+  ): Completion | null {
     const next = this.runtimeScore.noteSeq.groups[this.playWindow.start];
     if (next === undefined || this.runtimeScore.repeatPoints.has(scoreGroup.id)) return null;
     let latest: Note | null = null;
@@ -304,6 +312,7 @@ export class RealtimeMatcherV2 {
       next: this.playWindow.start,
       whole: whole || played.notes.length === scoreGroup.notes.length,
       wrongKeys,
+      reading,
     };
   }
 
@@ -347,11 +356,27 @@ export class RealtimeMatcherV2 {
 
   /**
    * Marks the notes the completion answered missed, or wrong where a wrong key was struck for them, and buffers
-   * its keys again, before the groups buffered.
+   * its keys again, before the groups buffered. Where the completed group ends a run of one pitch answered after
+   * a wrong key, the run's other reading is taken: the keys taken for the run played it from its second group on.
    */
   private takeBack(completion: Completion): NoteMatch[] {
+    const reading = completion.reading;
+    const ended = reading !== null && this.runtimeScore.noteSeq.groups[reading.cursor] === completion.scoreGroup;
+    const missed = ended ? reading.revise() : this.missedByTakeBack(completion);
+    PostProcessUtils.setNoteMatchResult(missed);
+    trace('undo', missed);
+    PostProcessUtils.ackNoteMatches(missed);
+    this.splitReading = null;
+    this.repeatReading = null;
+    const buffered = this.playBuffer.groups;
+    this.playBuffer.clear();
+    for (const played of [completion.played, ...buffered]) this.playBuffer.addGroup(played, { timeout: false });
+    return missed;
+  }
+
+  private missedByTakeBack(completion: Completion): NoteMatch[] {
     const wrongKeys = [...completion.wrongKeys];
-    const missed = completion.answered.flatMap((match) => {
+    return completion.answered.flatMap((match) => {
       const tplNote = match.tplNote;
       if (tplNote === null) return [];
       const key = wrongKeys.shift();
@@ -362,14 +387,6 @@ export class RealtimeMatcherV2 {
       key.playNote = null;
       return [new NoteMatch(MatchType.WRONG, { tplNote, playNote })];
     });
-    PostProcessUtils.setNoteMatchResult(missed);
-    trace('undo', missed);
-    PostProcessUtils.ackNoteMatches(missed);
-    this.splitReading = null;
-    const buffered = this.playBuffer.groups;
-    this.playBuffer.clear();
-    for (const played of [completion.played, ...buffered]) this.playBuffer.addGroup(played, { timeout: false });
-    return missed;
   }
 
   resetCursor(index: number): void {

@@ -1,5 +1,5 @@
 import { framePoint } from 'platform';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './pull_refresh_list.css';
 
 export type PullHeaderState = 'idle' | 'ready' | 'refreshing' | 'done';
@@ -28,6 +28,20 @@ export interface PullRefreshListProps {
   readonly hasMore: boolean;
   readonly footerTexts: PullFooterTexts;
   readonly scrollRef?: React.RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The click of a finger's tap on the list. The browser sends none for a tap soon after a quick flick (it takes the
+ * tap for the end of a fling the list does not have) or after another tap, so the list clicks the tapped element
+ * itself.
+ */
+function tapAt(event: PointerEvent<HTMLDivElement>): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const { clientX, clientY, screenX, screenY } = event;
+  target.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX, clientY, screenX, screenY }),
+  );
 }
 
 const HEADER_ICONS: Record<PullHeaderState, string> = { idle: '↓', ready: '↻', refreshing: '', done: '✓' };
@@ -69,10 +83,11 @@ export function PullRefreshList({
 
   /** Set when a drag ends: a click it brings (a mouse's; a finger's drag brings none) is no tap on a row. */
   const dragEnded = useRef(false);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const busy = header === 'refreshing' || footer === 'loading';
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     dragEnded.current = false;
-    if (header === 'refreshing' || footer === 'loading') return;
     const at = framePoint(event.clientX, event.clientY);
     drag.current = { y: at.y, top: event.currentTarget.scrollTop, id: event.pointerId, moved: false };
   };
@@ -87,7 +102,11 @@ export function PullRefreshList({
       current.moved = true;
       element.setPointerCapture(event.pointerId);
     }
-    const maxTop = element.scrollHeight - element.clientHeight;
+    // While a refresh or a load runs the list stands still.
+    if (busy) return;
+    // The footer's pull margin, as drawn now, is not part of the list: the range is the list's own.
+    const margin = Number.parseFloat(footerRef.current?.style.marginBottom ?? '') || 0;
+    const maxTop = element.scrollHeight - element.clientHeight - margin;
     const top = current.top - dy;
     element.scrollTop = Math.min(Math.max(top, 0), maxTop);
     const over = top < 0 ? -top / 2 : top > maxTop ? -(top - maxTop) / 2 : 0;
@@ -96,11 +115,20 @@ export function PullRefreshList({
     if (over < 0 && footer !== 'noMore') setFooter(-over >= TRIGGER ? 'ready' : 'idle');
   };
 
+  // Pulled up, the list stands at its end with the footer lifted by the pull.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && pull < 0) element.scrollTop = element.scrollHeight - element.clientHeight;
+  }, [pull, scroller]);
+
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.id !== event.pointerId) return;
     drag.current = null;
-    if (!current.moved) return;
+    if (!current.moved) {
+      if (event.pointerType === 'touch') tapAt(event);
+      return;
+    }
     dragEnded.current = true;
     const released = pullRef.current;
     setPull(0);
@@ -129,6 +157,11 @@ export function PullRefreshList({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      // A finger's taps are the list's own (see `tapAt`): the browser's click after them is not sent.
+      onTouchEnd={(event) => {
+        // One that ends a browser fling cannot be cancelled, and brings no click either.
+        if (event.cancelable) event.preventDefault();
+      }}
       onClickCapture={(event) => {
         if (!dragEnded.current) return;
         dragEnded.current = false;
@@ -140,6 +173,7 @@ export function PullRefreshList({
       </div>
       {children}
       <div
+        ref={footerRef}
         className="pull-refresh-list__footer"
         data-testid="pull-refresh-footer"
         data-state={footer}

@@ -191,12 +191,24 @@ export function LibraryItemMoreBtn({ onOpen, enabled }: { readonly onOpen: () =>
   );
 }
 
-function Row({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId: string }) {
+/** A row that opens its song; named by the song, not by the texts and buttons inside it. */
+function Row({
+  children,
+  onTap,
+  testId,
+  name,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  testId: string;
+  name: string;
+}) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own
     <div
       className="library-item"
       role="button"
+      aria-label={name}
       tabIndex={0}
       data-testid={testId}
       style={{ height: r(52) }}
@@ -228,7 +240,7 @@ export function LibraryItem({
     if (enabled) GameRouteController.jumpToGame({ navigator, mounted }, container, song, tagId, levelIndex);
   };
   return (
-    <Row onTap={open} testId="library-item">
+    <Row onTap={open} testId="library-item" name={song.name}>
       <span className="library-item__group" style={{ paddingLeft: r(10), gap: r(8) }}>
         <LibraryItemPlayBtn song={song} />
         <NameAndUploader song={song} />
@@ -263,7 +275,7 @@ export function LibraryPlaybackItem({ song, tagId }: { readonly song: PianoGameI
     GameRouteController.jumpToGame({ navigator, mounted }, container, song, tagId);
   };
   return (
-    <Row onTap={open} testId="library-playback-item">
+    <Row onTap={open} testId="library-playback-item" name={song.name}>
       <span className="library-item__group" style={{ paddingLeft: r(10), gap: r(8) }}>
         <LibraryItemPlayBtn song={song} />
         <LibraryItemName name={song.name} level={song.gameLevel} />

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import type { SymbolInfo } from '../../../../entity/symbol_info';
 import { PRESS_TOUCH_ACTION, usePressGestures } from '../../../common/press_gestures';
 import { SymbolImage, SymbolText } from '../../../common/symbol_faces';
+import { keyRole, symbolName } from '../../../common/symbol_names';
 import { type ButtonBox, chooserGeometry, initialHighlight, slideIndex } from './special_symbol_geometry';
 
 export interface SpecialSymbolBtnProps {
@@ -46,7 +47,12 @@ export function SpecialSymbolBtn({ group, highlightColor, callback }: SpecialSym
   });
   const image = defaultSymbol.image;
   return (
-    <div ref={ref} style={{ width: '100%', height: '100%', touchAction: PRESS_TOUCH_ACTION }} {...gestures}>
+    <div
+      ref={ref}
+      {...keyRole(symbolName(image, defaultSymbol.text))}
+      style={{ width: '100%', height: '100%', touchAction: PRESS_TOUCH_ACTION }}
+      {...gestures}
+    >
       {image !== undefined ? <SymbolImage name={image} /> : <SymbolText text={defaultSymbol.text ?? ''} />}
       {open !== undefined &&
         createPortal(
