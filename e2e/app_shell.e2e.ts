@@ -241,7 +241,14 @@ describe('app shell: a new user on a phone (390x844)', () => {
     });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const coldMs = await measureHomeGridShown(page, () => page.reload());
+    // Only what the cold start fetched.
+    const coldMs = await measureHomeGridShown(page, () => {
+      responses.clear();
+      servedFromCache.clear();
+      return page.reload();
+    });
+    // The images the home shows after its grid come from the network too.
+    await page.waitForLoadState('networkidle');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     await cdp.detach();
     reportHomeGrid(
@@ -254,7 +261,11 @@ describe('app shell: a new user on a phone (390x844)', () => {
       ...file,
       fromCache: file.fromCache || servedFromCache.has(id),
     }));
-    expect(files.filter((file) => file.fromCache || file.status !== 200).map((file) => file.path)).toEqual([]);
+    expect(
+      files
+        .filter((file) => file.fromCache || file.status !== 200)
+        .map((file) => `${file.path} ${file.status}${file.fromCache ? ' from the cache' : ''}`),
+    ).toEqual([]);
     const indexPage = files.find((file) => file.path === '/');
     expect(indexPage?.cacheControl).toBe('no-cache');
     const scripts = files.filter((file) => file.path.startsWith('/assets/') && file.path.endsWith('.js'));

@@ -27,7 +27,7 @@ export { NimboController } from './internal/practice/nimbo/nimbo_controller';
 export { NimboYuYin } from './internal/practice/nimbo/nimbo_yu_yin';
 export { DemoVideoEntity } from './internal/practice/demo_video/entity/demo_video_entity';
 export type { VideoController } from './internal/practice/demo_video/video_controller';
-export type { PartSettingsOf } from './internal/practice/practice_controller_companions';
+export type { PartSettingsOf, PrepareScoreView } from './internal/practice/practice_controller_companions';
 export { VideoSrc, VideoSrcType } from './internal/practice/demo_video/video_src';
 export { nimboAudioUrl } from './internal/practice/nimbo/nimbo_audio_assets';
 export { PracticeController } from './internal/practice/practice_controller';

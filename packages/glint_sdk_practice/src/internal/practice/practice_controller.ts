@@ -39,6 +39,7 @@ import type {
   PracticeScoreUIControllerView,
   PracticeSelectRangeControllerView,
   PartSettingsOf,
+  PrepareScoreView,
   PracticeSettingControllerView,
 } from './practice_controller_companions';
 import type {
@@ -252,10 +253,13 @@ export class PracticeController extends ChangeNotifier {
     fireAndForget(new ToastApi(this.deps.messenger()).toast(text), 'toast');
   }
 
-  /** `partSettingsOf`: the part settings the score is laid out with from the first, in place of its stored ones. */
+  /**
+   * `partSettingsOf`: the part settings the score is laid out with from the first, in place of its stored ones;
+   * `prepareView`: what the page sets on the new score view before it is shown.
+   */
   async loadScoreEntity(
     arg: PracticeArgEntity,
-    { partSettingsOf }: { partSettingsOf?: PartSettingsOf } = {},
+    { partSettingsOf, prepareView }: { partSettingsOf?: PartSettingsOf; prepareView?: PrepareScoreView } = {},
   ): Promise<void> {
     this.log(`loadScoreEntity init scoreId: ${arg.id}`);
     this.isLoadingScore = true;
@@ -263,10 +267,10 @@ export class PracticeController extends ChangeNotifier {
       await this.stopAll();
       await this.quitRoom();
       this._disposeLastScore();
-      this.log('loadScoreEntity settingController init');
+      // The stored settings are read while the score downloads: the practice database may still be opening.
+      const storedRow = this.settingController.readStoredRow(arg.id);
       await this.createScoreJsonModelAndPath(arg);
-      this.log('loadScoreEntity settingController cleanData');
-      await this.settingController.init(arg, partSettingsOf);
+      await this.settingController.init(arg, partSettingsOf, storedRow);
       this.scoreModel = this.deps.scoreUI.changeModelBySetting(
         this.originalScoreModel!.copy(),
         this.settingController.partSettings,
@@ -277,6 +281,7 @@ export class PracticeController extends ChangeNotifier {
       this.log('loadScoreEntity createScoreUIController');
       this.uniqueScoreId = uniqueScoreId(this.deps.now());
       this.scoreUIController = this.createScoreUIController(this.scoreModel, this.expandScore);
+      prepareView?.(this.scoreUIController);
       this.log('loadScoreEntity createScoreUIController');
       if (arg.loadDemoVideos) await this.demoVideoController.fetchDemoVideoList(arg.id);
       else this.demoVideoController.clean();

@@ -13,6 +13,7 @@ import type { NoteMatchDict } from '../play_controller/music_ai/model/match/note
 import type { CursorItemDict } from '../play_controller/runtime_score/note';
 import type { ErrStatisticsEntity } from '../record/err_statistics_entity';
 import type { PartSettingEntity } from '../record/part_setting_entity';
+import type { PracticeSetting } from '../record/practice_setting';
 import type { MidiDeviceType } from '../io/skiffs/midi_device_type';
 import type { PracticeArgEntity } from './practice_controller_arg_entity';
 import type { SelectRangeExt } from './select_range_dependencies';
@@ -35,6 +36,9 @@ export interface PracticePartSettingView {
 /** The part settings a score is shown with, made from its parts. */
 export type PartSettingsOf = (parts: readonly Part[]) => PartSettingEntity[];
 
+/** What a page sets on a new score view before its first layout (its reading mode). */
+export type PrepareScoreView = (ui: PracticeScoreUIControllerView) => void;
+
 export interface PracticeSettingControllerView {
   readonly globalSetting: PracticeGlobalSettingView;
   readonly practiceHand: PartHandType;
@@ -45,8 +49,17 @@ export interface PracticeSettingControllerView {
   readonly showPartIds: readonly string[];
   readonly playPartIds: readonly string[];
   readonly practicePartIds: readonly string[];
-  /** `partSettingsOf`: the part settings the score is shown with from its first layout, in place of the stored ones. */
-  init(arg: PracticeArgEntity, partSettingsOf?: PartSettingsOf): Promise<void>;
+  /** The score's stored settings, read apart so that the read runs while the score loads. */
+  readStoredRow(scoreId: string): Promise<PracticeSetting | null>;
+  /**
+   * `partSettingsOf`: the part settings the score is shown with from its first layout, in place of the stored ones;
+   * `storedRow`: the row `readStoredRow` is reading, read now when absent.
+   */
+  init(
+    arg: PracticeArgEntity,
+    partSettingsOf?: PartSettingsOf,
+    storedRow?: Promise<PracticeSetting | null>,
+  ): Promise<void>;
   /** The stored row's part settings as JSON text, for the play record. */
   getPartSettingsToJsonStr(): string | null;
   dispose(): void;

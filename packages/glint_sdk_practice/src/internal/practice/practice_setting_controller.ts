@@ -93,25 +93,33 @@ export class PracticeSettingController extends ChangeNotifier {
     this.practiceController.notifyListeners();
   }
 
+  /** The score's stored row, read while the score itself loads; a read that fails is told and answers none. */
+  readStoredRow(scoreId: string): Promise<PracticeSetting | null> {
+    return this.settingStore.queryById(scoreId).catch((error: unknown) => {
+      this.tellStorageFailure(error, SETTING_NOT_READ_TOAST);
+      return null;
+    });
+  }
+
   /**
-   * For every loaded score: the global settings read again, then the score's stored row or its defaults; part
-   * settings made by `partSettingsOf` replace the stored ones and are stored.
+   * For every loaded score: the global settings read again, then the score's stored row (`storedRow`, read by
+   * `readStoredRow`) or its defaults; part settings made by `partSettingsOf` replace the stored ones and are stored.
    */
-  async init(arg: PracticeArgEntity, partSettingsOf?: PartSettingsOf): Promise<void> {
+  async init(
+    arg: PracticeArgEntity,
+    partSettingsOf?: PartSettingsOf,
+    storedRow: Promise<PracticeSetting | null> = this.readStoredRow(arg.id),
+  ): Promise<void> {
     await this.globalSetting.init();
     const parts = this.practiceController.originalScoreModel?.parts ?? [];
-    await this.initScoreSetting(arg, parts[0]?.entity.measures[0]?.metronome ?? null);
+    this.initScoreSetting(arg, parts[0]?.entity.measures[0]?.metronome ?? null, await storedRow);
     if (partSettingsOf !== undefined) this.keepPartSettings(partSettingsOf(parts));
     this.tellContinuousAnima(this.globalSetting.playMode);
     this.notifyListeners();
   }
 
-  async initScoreSetting(arg: PracticeArgEntity, metronome: MetronomeEntity | null): Promise<void> {
+  private initScoreSetting(arg: PracticeArgEntity, metronome: MetronomeEntity | null, row: PracticeSetting | null) {
     this.scoreId = arg.id;
-    const row = await this.settingStore.queryById(this.scoreId).catch((error: unknown) => {
-      this.tellStorageFailure(error, SETTING_NOT_READ_TOAST);
-      return null;
-    });
     this.practiceSetting = row;
     if (row === null) {
       this.practiceHand = PartHandType.both;
@@ -133,7 +141,6 @@ export class PracticeSettingController extends ChangeNotifier {
       this.practicePartIds = [...(row.practicePartIds ?? [])];
       this.accompanyPartIds = [...(row.accompanyPartIds ?? [])];
     }
-    this.notifyListeners();
   }
 
   async changePracticeHandThenRestart(hand: PartHandType): Promise<void> {

@@ -197,6 +197,9 @@ export class FakeSettings implements PracticeSettingControllerView {
   showPartIds: string[] = [];
   playPartIds: string[] = [];
   practicePartIds: string[] = [];
+  async readStoredRow(): Promise<null> {
+    return null;
+  }
   async init(): Promise<void> {}
   getPartSettingsToJsonStr(): string | null {
     return null;

@@ -285,6 +285,15 @@ describe('PracticeDBManager.use', () => {
     expect(spy).toHaveBeenCalledTimes(2);
   });
 
+  it('waits for the sign-in still opening the file instead of opening it a second time', async () => {
+    const spy = vi.spyOn(opener, 'open');
+    const signIn = manager.init('u');
+    const reads = [manager.use(settingIds, null), manager.use(settingIds, null)];
+    await signIn;
+    expect(await Promise.all(reads)).toEqual([[], []]);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the engine is out of reach', new SqlError('DATABASE_UNAVAILABLE', 'The app database is in use in another tab')],
     ['the file cannot be read', new SqlError('SQLITE_IOERR_READ', 'disk I/O error')],

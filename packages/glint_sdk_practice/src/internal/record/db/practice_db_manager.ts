@@ -24,6 +24,8 @@ export class PracticeDBManager {
   #wantedKey: string | null = null;
   /** The reopen in progress after a failure: every caller that met the failure waits for this one. */
   #reopening: Promise<SqlDatabase | null> | null = null;
+  /** The open of the wanted user's file under way: a reader arriving meanwhile waits for it, not a second open. */
+  #opening: Promise<void> | null = null;
 
   static get instance(): PracticeDBManager {
     PracticeDBManager.#singleton ??= new PracticeDBManager();
@@ -45,6 +47,8 @@ export class PracticeDBManager {
    * gets new tables) and runs `work` once more. Throws `PracticeStorageError` when the file stays unusable.
    */
   async use<T>(work: (database: SqlDatabase) => Promise<T>, none: T): Promise<T> {
+    // A failed first open is tried again below.
+    if (this.#database === null) await this.#opening?.catch(() => {});
     let database = this.#database ?? (this.#wantedKey === null ? null : await this.#reopen(null));
     if (database === null) return none;
     try {
@@ -77,6 +81,16 @@ export class PracticeDBManager {
     DebugLog.instance.debug('PracticeDBManager======Init');
     this.#wantedKey = userKey;
     if (userKey === this.#userKey) return;
+    const opening = this.#openAndKeep(userKey);
+    this.#opening = opening;
+    try {
+      await opening;
+    } finally {
+      if (this.#opening === opening) this.#opening = null;
+    }
+  }
+
+  async #openAndKeep(userKey: string): Promise<void> {
     let database: SqlDatabase;
     try {
       database = await this.#open(userKey);

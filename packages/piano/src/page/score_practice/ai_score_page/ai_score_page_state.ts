@@ -56,6 +56,8 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
   private stopAccelerometer: (() => void) | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly measuring = new AbortController();
+  /** The score's load, begun with the page: the download runs while the page's first frame is built. */
+  private scoreLoad: Promise<void> | null = null;
   readonly endedTake = new EndedTakeHold(
     () => this.practice,
     () => IOController.instance,
@@ -77,18 +79,23 @@ export class AiScorePageState extends ScorePageStateBase<AiScorePageView> {
     this.cleanups.push(() => finishes.cancel());
     this.registerListeners();
     this.holdEndedTakes();
+    const turnPage = this.container.read(aiScoreTurnPageProvider);
+    this.scoreLoad = this.container
+      .read(pianoScorePageDataProvider)
+      .setScoreAndInitScoreType(this.container.read(pianoScoreTypeProvider), (ui) => turnPage.prepareView(ui));
+    // Its failure is told by the first frame's steps; a page gone before them leaves it unheard.
+    this.scoreLoad.catch(() => {});
   }
 
   /**
-   * After the first frame: the score, the notifiers, then the input. A score that fails to load ends it here. An input
-   * chosen meanwhile is taken up after it.
+   * After the first frame: the score loaded, the notifiers, then the input. A score that fails to load ends it here.
+   * An input chosen meanwhile is taken up after it.
    */
   async afterFirstFrame(): Promise<void> {
     try {
       const page = this.container.read(pianoScorePageDataProvider);
-      await page.setScoreAndInitScoreType(this.container.read(pianoScoreTypeProvider));
+      await this.scoreLoad;
       if (this.disposed) return;
-      this.container.read(aiScoreTurnPageProvider).initPageMode();
       this.container.read(aiScoreTempoSettingProvider).init(page.currPracticeEntity);
       await this._initInputType();
       this.container.read(aiScoreCollectionProvider).initCollection(this.arg.isCollect);

@@ -3,6 +3,7 @@ import { type ExpandPart, ModelConfig, PartHandType } from 'glint_sdk_music_scor
 import {
   IOController,
   type PartSettingsOf,
+  type PrepareScoreView,
   PlayMode,
   PracticeArgEntity,
   type PracticeController,
@@ -106,14 +107,21 @@ export class PianoScorePageNotifier extends ChangeNotifier {
     this._scorePageArg = arg;
   }
 
-  /** The score loaded once, laid out in the stored notation from its first drawing. */
-  async setScoreAndInitScoreType(notation: ScoreNotation): Promise<void> {
+  /**
+   * The score loaded once, laid out in the stored notation from its first drawing; `prepareView` sets the page's
+   * other stored view settings on it before it is shown.
+   */
+  async setScoreAndInitScoreType(notation: ScoreNotation, prepareView?: PrepareScoreView): Promise<void> {
     this.services.log('pianoScorePageDataProvider setScore init');
     notation.init();
-    await this._setScoreEntityToSDK(this.currPracticeEntity, (parts) => notation.partSettingsFor(parts));
+    await this._setScoreEntityToSDK(this.currPracticeEntity, (parts) => notation.partSettingsFor(parts), prepareView);
   }
 
-  private async _setScoreEntityToSDK(entry: PianoPracticeEntity, partSettingsOf: PartSettingsOf): Promise<void> {
+  private async _setScoreEntityToSDK(
+    entry: PianoPracticeEntity,
+    partSettingsOf: PartSettingsOf,
+    prepareView?: PrepareScoreView,
+  ): Promise<void> {
     this.services.log('pianoScorePageDataProvider _setScoreEntityToSDK');
     const fromLibrary = isLibraryPractice(this.practiceType);
     const modelConfig = new ModelConfig({
@@ -124,7 +132,7 @@ export class PianoScorePageNotifier extends ChangeNotifier {
     const practice = this.practice;
     await practice.loadScoreEntity(
       new PracticeArgEntity(entry.scoreId, entry.scoreFileUrl, '', [], [], false, fromLibrary, false, modelConfig),
-      { partSettingsOf },
+      { partSettingsOf, prepareView },
     );
     this.services.log('pianoScorePageDataProvider _setScoreEntityToSDK');
     this.currPracticeScorePart = practice.expandScore?.parts[0] ?? null;

@@ -40,6 +40,11 @@ export class AiScoreTurnPageNotifier extends ChangeNotifier {
     if (this.isPageMode) this._switchToSinglePageMode();
   }
 
+  /** The chosen mode set on a score view not yet shown, so that its first layout is in that mode. */
+  prepareView(ui: { readonly scrollController: { switchToSinglePageType(): void } }): void {
+    if (this.isPageMode) ui.scrollController.switchToSinglePageType();
+  }
+
   setPageMode(value: boolean): void {
     if (value === this.isPageMode) return;
     this.isPageMode = value;
