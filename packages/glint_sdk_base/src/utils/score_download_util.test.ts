@@ -157,3 +157,57 @@ describe('ScoreDownloadUtil.downloadScore', () => {
     expect(host.callsOn(DECRYPT)).toEqual([]);
   });
 });
+
+describe('ScoreDownloadUtil.readScore', () => {
+  it('answers the deciphered score before its file is written, then from memory without reading the file', async () => {
+    serve(served({ 'a.json': new TextEncoder().encode(SCORE_JSON) }));
+    const writeAtomic = files.writeAtomic.bind(files);
+    let finishWrite!: () => void;
+    const writeHeld = new Promise<void>((resolve) => {
+      finishWrite = resolve;
+    });
+    files.writeAtomic = async (path, bytes) => {
+      await writeHeld;
+      await writeAtomic(path, bytes);
+    };
+    expect(await ScoreDownloadUtil.readScore(URL_1, SCORE_PATH)).toBe(SCORE_JSON);
+    expect(await scoreDirectory()).toEqual([]);
+    // A caller that needs the file waits for it.
+    const path = ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH);
+    finishWrite();
+    expect(await path).toBe(SCORE_PATH);
+    expect(await files.readText(SCORE_PATH)).toBe(SCORE_JSON);
+
+    const readText = vi.spyOn(files, 'readText');
+    expect(await ScoreDownloadUtil.readScore(URL_1, SCORE_PATH)).toBe(SCORE_JSON);
+    expect(readText).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a score already on the device from its file, as it is, without fetching', async () => {
+    await files.writeText(SCORE_PATH, '{"title":"本机"}');
+    expect(await ScoreDownloadUtil.readScore(URL_1, SCORE_PATH)).toBe('{"title":"本机"}');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('answers the score when its file cannot be written, and fetches it again at the next reading', async () => {
+    serve(served({ 'a.json': new TextEncoder().encode(SCORE_JSON) }));
+    const writeAtomic = files.writeAtomic.bind(files);
+    let writeFailed!: () => void;
+    const failed = new Promise<void>((resolve) => {
+      writeFailed = resolve;
+    });
+    files.writeAtomic = async () => {
+      writeFailed();
+      throw new Error('disk full');
+    };
+    expect(await ScoreDownloadUtil.readScore(URL_1, SCORE_PATH)).toBe(SCORE_JSON);
+    await failed;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    files.writeAtomic = writeAtomic;
+    expect(await ScoreDownloadUtil.readScore(URL_1, SCORE_PATH)).toBe(SCORE_JSON);
+    expect(await ScoreDownloadUtil.downloadScore(URL_1, SCORE_PATH)).toBe(SCORE_PATH);
+    expect(await files.readText(SCORE_PATH)).toBe(SCORE_JSON);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});

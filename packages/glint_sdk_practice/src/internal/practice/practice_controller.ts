@@ -263,13 +263,19 @@ export class PracticeController extends ChangeNotifier {
   ): Promise<void> {
     this.log(`loadScoreEntity init scoreId: ${arg.id}`);
     this.isLoadingScore = true;
+    // The score and its stored settings are read while the room before it stops: the download and the practice
+    // database's first open take the longest.
+    const scoreFile = this.readScoreFile(arg);
+    scoreFile.catch(() => {});
+    const storedRow = this.settingController.readStoredRow(arg.id);
     try {
       await this.stopAll();
       await this.quitRoom();
       this._disposeLastScore();
-      // The stored settings are read while the score downloads: the practice database may still be opening.
-      const storedRow = this.settingController.readStoredRow(arg.id);
-      await this.createScoreJsonModelAndPath(arg);
+      const { model, text, path } = await scoreFile;
+      this.originalScoreModel = model;
+      this.scoreJson = text;
+      this.scoreFilePath = path;
       await this.settingController.init(arg, partSettingsOf, storedRow);
       this.scoreModel = this.deps.scoreUI.changeModelBySetting(
         this.originalScoreModel!.copy(),
@@ -300,13 +306,11 @@ export class PracticeController extends ChangeNotifier {
     }
   }
 
-  private async createScoreJsonModelAndPath(arg: PracticeArgEntity): Promise<void> {
+  /** The score's plain text, downloaded when it is not on the device, and its model. */
+  private async readScoreFile(arg: PracticeArgEntity): Promise<{ model: Score; text: string; path: string }> {
     const path = await this.deps.filePaths.getScoreFilePath(arg.id, arg.scoreFileUrl);
-    const downloaded = await this.deps.downloadScore(arg.scoreFileUrl, path);
-    const text = await this.deps.readFileString(downloaded);
-    this.originalScoreModel = Score.fromJsonString(text, { modelConfig: arg.modelConfig ?? new ModelConfig() });
-    this.scoreJson = text;
-    this.scoreFilePath = downloaded;
+    const text = await this.deps.readScore(arg.scoreFileUrl, path);
+    return { model: Score.fromJsonString(text, { modelConfig: arg.modelConfig ?? new ModelConfig() }), text, path };
   }
 
   private createScoreUIController(scoreModel: Score, expandScore: ExpandScore): PracticeScoreUIControllerView {

@@ -35,8 +35,8 @@ export interface PracticeControllerServices {
   recognitionEntity(instrument: Instrument): AudioRecognitionEntity;
   isolateProxy(): AiControllerIsolateProxy;
   files(): AppFileSystem;
-  downloadScore(url: string, path: string): Promise<string>;
-  readFileString(path: string): Promise<string>;
+  /** The plain score kept at `path`, downloaded from `url` when it is not on the device. */
+  readScore(url: string, path: string): Promise<string>;
   synth(): PracticeSynth;
   /** The host's channels: log reporter, toasts, analytics, app state and input. */
   messenger(): BinaryMessenger;

@@ -1,5 +1,5 @@
 import { MidiPlayerManager } from 'div_odav_uza';
-import { appFiles, FileUtil, hostPlatform, ScoreDownloadUtil } from 'glint_sdk_base';
+import { appFiles, hostPlatform, ScoreDownloadUtil } from 'glint_sdk_base';
 import { defaultMessenger } from 'platform';
 import { AudioRecognitionUtil } from '../../audio_recognition/audio_recognition_util';
 import { AiControllerIsolateProxy } from '../play_controller/port/ai_controller_isolate/ai_controller_isolate_proxy';
@@ -60,8 +60,7 @@ export function withDefaultServices(
     recognitionEntity: (instrument) => AudioRecognitionUtil.getCurEntity(instrument),
     isolateProxy: () => new AiControllerIsolateProxy(),
     files: appFiles,
-    downloadScore: (url, path) => ScoreDownloadUtil.downloadScore(url, path),
-    readFileString: (path) => FileUtil.readFileString(path),
+    readScore: (url, path) => ScoreDownloadUtil.readScore(url, path),
     synth: () => MidiPlayerManager.instance,
     messenger: defaultMessenger,
     now: () => Date.now(),
