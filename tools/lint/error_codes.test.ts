@@ -25,6 +25,7 @@ describe('service error codes written as numbers', () => {
       'const ended = { unauthorized: 401, tokenExpired: 4010 } as const;',
       ['{ unauthorized: 401, tokenExpired: 4010 }'],
     ],
+    ['const later = [ErrorCode.serverBusy, 500];', ['[ErrorCode.serverBusy, 500]']],
   ])('%s', (source, found) => {
     expect(written(source)).toEqual(found);
   });
@@ -34,6 +35,7 @@ describe('service error codes written as numbers', () => {
     'if (response.statusCode !== 500) pass();',
     'const weights = [400, 500, 600, 700];',
     'const pauses = { step: 500, rest: 1000 };',
+    'const later = [ErrorCode.serverBusy, ErrorCode.busy];',
     'const QUIET_MS = 1000;\nsetTimeout(done, QUIET_MS);',
     'switch (mode) {\n  case 1003: break;\n}',
     "fetch('http://host/1003'); // not a 'code === 1003'",

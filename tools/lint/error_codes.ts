@@ -46,8 +46,8 @@ export interface BareCode {
 
 /**
  * The service error codes a source text writes as numbers: compared with a code or a case of a switch over one,
- * given to an error as its code, or listed with another code (in one `[…]` or `{…}`, not all of them hundreds). A
- * local constant that holds a code counts as its number.
+ * given to an error as its code, or listed with another code, bare or named (in one `[…]` or `{…}`; bare hundreds
+ * only beside a named code). A local constant that holds a code counts as its number.
  */
 export function bareCodes(source: string, codes: ReadonlyMap<number, string>): BareCode[] {
   const text = codeOnly(source);
@@ -86,14 +86,12 @@ export function bareCodes(source: string, codes: ReadonlyMap<number, string>): B
     if (code !== undefined) report(match.index, match[0], code);
   }
   for (const match of text.matchAll(/[[{]([^[\]{}]*)[\]}]/g)) {
-    const listed = match[1]!
-      .split(',')
-      .map((entry) => /^\s*(?:[\w$]+\s*:\s*)?([\w$]+)\s*$/.exec(entry)?.[1])
-      .map((word) => (word === undefined ? undefined : codeOf(word)))
-      .filter((code) => code !== undefined);
-    // Hundreds alone are more often durations, sizes or weights than codes.
-    const odd = listed.find((code) => code % 100 !== 0);
-    if (listed.length >= 2 && odd !== undefined) report(match.index, match[0], odd);
+    const words = match[1]!.split(',').map((entry) => /^\s*(?:[\w$]+\s*:\s*)?([\w$.]+)\s*$/.exec(entry)?.[1] ?? '');
+    const named = words.some((word) => word.startsWith('ErrorCode.'));
+    const bare = words.map(codeOf).filter((code) => code !== undefined);
+    // Hundreds alone are more often durations, sizes or weights than codes; beside a named code they are codes.
+    const refused = named ? bare[0] : bare.find((code) => code % 100 !== 0);
+    if (refused !== undefined && (named || bare.length >= 2)) report(match.index, match[0], refused);
   }
   return found.sort((a, b) => a.line - b.line);
 }
