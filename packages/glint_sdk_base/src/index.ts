@@ -23,6 +23,7 @@ export { CancelToken, SingleCancelToken } from './network/client/cancel_token';
 export type { FetchFunction } from './network/client/fetch_transport';
 export { HttpFailure, HttpRequest, type Options } from './network/client/http_types';
 export type { SecurityHost } from './network/interceptor/security_interceptor';
+export { endsLogin, ErrorCode } from './network/error_codes';
 export type { NetworkHandler, NetworkLogoutHandler } from './network/interface/network_handler';
 export type { JsonObject } from './network/json';
 export { AnswerTypeError, Network } from './network/network';

@@ -3,6 +3,7 @@
  * services and contract tests.
  */
 export * from './json/index';
+export { ErrorCode, INVALID_TYPE_TOKEN_EXPIRED } from './network/error_codes';
 export { ServerErrorDataRecord, ServerErrorRecord } from './network/server_error';
 export {
   SearchHistoryDataRecord,

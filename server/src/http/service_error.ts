@@ -1,3 +1,8 @@
+import { ErrorCode } from 'glint_sdk_base/records';
+
+/** The envelope's codes are the client's too: one table in the base layer that both sides read. */
+export { ErrorCode, INVALID_TYPE_TOKEN_EXPIRED } from 'glint_sdk_base/records';
+
 /** A declared failure of a service call, answered as the error envelope. */
 export class ServiceError extends Error {
   override readonly name = 'ServiceError';
@@ -13,42 +18,6 @@ export class ServiceError extends Error {
     super(message);
   }
 }
-
-export const ErrorCode = {
-  invalidParams: 1000,
-  missingClientHeaders: 1001,
-  payloadTooLarge: 1002,
-  busy: 1003,
-  tooFrequent: 1004,
-  unauthorized: 401,
-  notFound: 404,
-  serverBusy: 500,
-  illegalRequest: 1100,
-  captchaTicketInvalid: 1201,
-  smsCodeWrong: 1202,
-  smsCodeExpired: 1203,
-  smsCodeLocked: 1204,
-  oneKeyUnavailable: 1205,
-  destroyTicketInvalid: 1206,
-  smsTooFrequent: 1207,
-  uploadInvalid: 1301,
-  uploadTaken: 1302,
-  uploadTooLarge: 1303,
-  uploadQuotaExceeded: 1304,
-  storageFull: 1305,
-  databaseDamaged: 1306,
-  guestRefused: 1401,
-  libraryNotFound: 1501,
-  libraryFormatUnsupported: 1502,
-  /** A take asked for by its name that the services have not stored (yet). */
-  playNotStored: 1503,
-  groupRefused: 1601,
-  imageSearchNothingFound: 10001,
-  imageSearchUnreadable: 10002,
-} as const;
-
-/** invalidType of a 401 whose token had expired (the app reads 401 + 1 as 4010). */
-export const INVALID_TYPE_TOKEN_EXPIRED = 1;
 
 export const SERVER_BUSY_MESSAGE = '服务器繁忙，请稍后重试';
 

@@ -77,6 +77,11 @@ export interface PostListArguments extends Cancellable {
   showToast?: boolean;
 }
 
+/** The answer of a list: the services answer an empty list with an empty text. */
+export function listAnswer(answer: unknown): unknown {
+  return answer === '' ? [] : answer;
+}
+
 function asJsonObject(answer: unknown): JsonObject {
   if (!isJsonObject(answer)) throw new AnswerTypeError(`answer is not a JSON object: ${JSON.stringify(answer)}`);
   return answer;
@@ -162,9 +167,9 @@ export class Network {
   }
 
   private static listOf(answer: unknown): unknown[] {
-    if (answer === '') return [];
-    if (!Array.isArray(answer)) throw new AnswerTypeError(`answer is not a list: ${JSON.stringify(answer)}`);
-    return answer;
+    const list = listAnswer(answer);
+    if (!Array.isArray(list)) throw new AnswerTypeError(`answer is not a list: ${JSON.stringify(answer)}`);
+    return list;
   }
 
   static async get<T = unknown, Q = unknown>(path: string, args: GetArguments<T, Q> = {}): Promise<T> {

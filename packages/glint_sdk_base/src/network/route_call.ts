@@ -1,7 +1,7 @@
 import type { KindValue } from '../json/record';
 import type { CancelToken } from './client/cancel_token';
 import type { Options, QueryParameters } from './client/http_types';
-import { Network } from './network';
+import { listAnswer, Network } from './network';
 import { routeUrl } from './service_hosts';
 import type { PathArguments, RequestOf, ServiceRoute } from './service_route';
 import { servicesAnswered } from './services_answered';
@@ -28,8 +28,7 @@ export type RouteAnswer<R> = R extends { readonly answer: infer K } ? KindValue<
 
 /**
  * Calls a route of a service: its method, its address, whether it travels enciphered and how its answer is read all
- * come from the route's entry. A list answered as an empty text is an empty list. An answer tells the listeners of
- * `onServicesAnswered` that the services can be reached.
+ * come from the route's entry. An answer tells the listeners of `onServicesAnswered` that the services can be reached.
  */
 export async function callRoute<R extends ServiceRoute>(route: R, ...[call]: RouteCall<R>): Promise<RouteAnswer<R>> {
   const fields = (call ?? {}) as CallFields<ServiceRoute> & { readonly params?: Readonly<Record<string, string>> };
@@ -42,6 +41,6 @@ export async function callRoute<R extends ServiceRoute>(route: R, ...[call]: Rou
       ? await Network.get(address, { data: fields.data as QueryParameters, cancelToken, showToast, security })
       : await Network.post(address, { data: fields.data, options: fields.options, cancelToken, showToast, security });
   servicesAnswered();
-  const read = answer === '' && route.answer.list ? [] : answer;
+  const read = route.answer.list ? listAnswer(answer) : answer;
   return route.answer.decode(read, { record: `${route.service}${route.path}`, key: '' }) as RouteAnswer<R>;
 }

@@ -1,4 +1,4 @@
-import { DebugLog, fireAndForget, ServerError } from 'glint_sdk_base';
+import { DebugLog, ErrorCode, fireAndForget, ServerError } from 'glint_sdk_base';
 import { webViewOrigins } from 'glint_sdk_webview';
 import type { Navigator } from 'platform';
 import { AiWebviewUtils } from '../../common/ai_webview_utils';
@@ -14,7 +14,6 @@ import { ResultType } from './score_upload_submit';
 /** Polls of one PDF search: tries 0 to 10. */
 export const PDF_SEARCH_TRIES = 11;
 const PDF_POLL_MS = 1000;
-const NOTHING_FOUND = 10001;
 
 /** What the file search needs of the page: whether it is still shown, and its navigator for the dialog. */
 export interface UploadPage {
@@ -87,7 +86,7 @@ export async function getPdfResult(
       }
     } catch (error) {
       state.setChooseFileLoading(false);
-      if (error instanceof ServerError && error.code === NOTHING_FOUND && !state.hasShowDialog) {
+      if (error instanceof ServerError && error.code === ErrorCode.imageSearchNothingFound && !state.hasShowDialog) {
         state.setHasShowDialog(true);
         if (page.mounted()) showPdfNotFoundDialog(page.navigator, () => state.setHasShowDialog(false));
       }

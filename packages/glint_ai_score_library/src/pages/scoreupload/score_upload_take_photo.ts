@@ -1,6 +1,7 @@
 import {
   appFiles,
   DebugLog,
+  ErrorCode,
   fireAndForget,
   isAndroidHost,
   MyEventBus,
@@ -27,7 +28,6 @@ import { showTakePhotoLoading } from './take_photo_loading';
 
 const SEARCH_TRIES = 11;
 const POLL_MS = 1000;
-const NOTHING_FOUND = 10001;
 const MOST_COLLECTED = 10;
 const THEME = 0xffffa900;
 const WHITE = 0xffffffff;
@@ -121,7 +121,7 @@ export class ScoreUploadTakePhotoNotifier extends ChangeNotifier {
           successes++;
         } catch (error) {
           DebugLog.instance.debug(`Error uploading image: ${String(error)}`);
-          if (error instanceof ServerError && error.code === NOTHING_FOUND) notFound = true;
+          if (error instanceof ServerError && error.code === ErrorCode.imageSearchNothingFound) notFound = true;
           failures++;
         }
       }

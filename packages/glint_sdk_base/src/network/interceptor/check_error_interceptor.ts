@@ -8,6 +8,7 @@ import {
   rejectAnswer,
   resolveAnswer,
 } from '../client/interceptor';
+import { ErrorCode, INVALID_TYPE_TOKEN_EXPIRED } from '../error_codes';
 import { isJsonObject, type JsonObject } from '../json';
 import { SERVER_BUSY_MESSAGE, ServerError } from '../server_error';
 
@@ -35,9 +36,10 @@ export class CheckErrorInterceptor extends Interceptor {
     let error: ServerError;
     if (hasError(body)) {
       error = ServerError.fromJson(body.error);
-      if (error.code === 401 && error.data?.invalidType === 1) error = error.withCode(4010);
+      const expired = error.code === ErrorCode.unauthorized && error.data?.invalidType === INVALID_TYPE_TOKEN_EXPIRED;
+      if (expired) error = error.withCode(ErrorCode.tokenExpired);
     } else {
-      error = new ServerError(500, SERVER_BUSY_MESSAGE);
+      error = new ServerError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE);
     }
     return passFailure(new HttpFailure('other', failure.request, response, error));
   }

@@ -1,6 +1,7 @@
 import { DebugLog } from '../../base/debug_log';
 import type { HttpFailure, HttpRequest } from '../client/http_types';
 import { type FailureOutcome, Interceptor, passFailure, rejectFailure } from '../client/interceptor';
+import { endsLogin } from '../error_codes';
 import type { NetworkHandler } from '../interface/network_handler';
 import { loggable } from '../redact';
 import { NETWORK_FAILED_MESSAGE, ServerError } from '../server_error';
@@ -17,7 +18,7 @@ export class HandleErrorInterceptor extends Interceptor {
     const showToast = request.extras.showToast === true;
     if (error instanceof ServerError) {
       log.debug('networklog HandleErrorInterceptor handle ServerError');
-      if (error.code === 401 || error.code === 4010) {
+      if (endsLogin(error.code)) {
         if (await this.carriesCurrentToken(request)) this.handler.logout(request.header('rv-token') ?? '');
       } else if (failure.response) {
         log.debug(`networklog HandleErrorInterceptor handle ServerError showToast:${showToast}`);

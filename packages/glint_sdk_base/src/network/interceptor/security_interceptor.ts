@@ -1,5 +1,6 @@
 import { HttpFailure, type HttpRequest, type HttpResponse } from '../client/http_types';
 import { type AnswerOutcome, Interceptor, passAnswer, rejectAnswer } from '../client/interceptor';
+import { ErrorCode } from '../error_codes';
 import type { NetworkHandler } from '../interface/network_handler';
 import { isJsonObject } from '../json';
 import { ILLEGAL_REQUEST_MESSAGE, SERVER_BUSY_MESSAGE, ServerError } from '../server_error';
@@ -47,11 +48,9 @@ export class SecurityInterceptor extends Interceptor {
     const requestId = textOr(extras.requestId, '');
     const userToken = textOr(extras.userToken, '');
     const body = response.data;
-    const illegal = () =>
-      rejectAnswer(
-        new HttpFailure('other', response.request, response, new ServerError(1100, ILLEGAL_REQUEST_MESSAGE)),
-        false,
-      );
+    const refuse = (error: ServerError) =>
+      rejectAnswer(new HttpFailure('other', response.request, response, error), false);
+    const illegal = () => refuse(new ServerError(ErrorCode.illegalRequest, ILLEGAL_REQUEST_MESSAGE));
     if (!isJsonObject(body)) return illegal();
     if (body.error !== undefined && body.error !== null) return passAnswer(response);
     if (body.data !== undefined && body.data !== null && typeof body.data !== 'string') return illegal();
@@ -64,10 +63,7 @@ export class SecurityInterceptor extends Interceptor {
     if (!isJsonObject(payload)) throw new SecurePayloadError('deciphered answer is not a JSON object');
     const echoedToken = typeof payload.token === 'string' ? payload.token : undefined;
     if (payload.rvRequestId !== requestId || (userToken !== '' && userToken !== echoedToken)) {
-      return rejectAnswer(
-        new HttpFailure('other', response.request, response, new ServerError(500, SERVER_BUSY_MESSAGE)),
-        false,
-      );
+      return refuse(new ServerError(ErrorCode.serverBusy, SERVER_BUSY_MESSAGE));
     }
     return passAnswer(response.withData({ ...body, data: payload.data }));
   }

@@ -10,7 +10,7 @@ export interface NetworkHandler {
   log(text: string): void;
 }
 
-/** Implemented by the app: called when a service answers that the login has ended (401, 4010). */
+/** Implemented by the app: called when a service answers that the login has ended (`endsLogin`). */
 export interface NetworkLogoutHandler {
   /** `failedToken` is the token the refused request carried, so a newer login is left alone. */
   logout(failedToken: string): void | Promise<void>;

@@ -1,22 +1,18 @@
-import { HostError, HttpFailure, ServerError } from 'glint_sdk_base';
+import { endsLogin, ErrorCode, HostError, HttpFailure, ServerError } from 'glint_sdk_base';
 
 /** Answers of the services that say nothing of the write itself: sent again later, it may be taken. */
 export const RETRYABLE_SERVER_CODES = {
-  serverBusy: 500,
-  busy: 1003,
-  tooFrequent: 1004,
-  storageFull: 1305,
-  damagedDatabase: 1306,
+  serverBusy: ErrorCode.serverBusy,
+  busy: ErrorCode.busy,
+  tooFrequent: ErrorCode.tooFrequent,
+  storageFull: ErrorCode.storageFull,
+  databaseDamaged: ErrorCode.databaseDamaged,
 } as const;
-
-/** The login ended: the write waits for the next sign-in. */
-export const SIGNED_OUT_CODES = { unauthorized: 401, tokenExpired: 4010 } as const;
 
 /** HTTP statuses below 500 that still say nothing of the request's content. */
 const RETRYABLE_STATUSES = new Set([408, 429]);
 
 const retryableCodes: ReadonlySet<number> = new Set(Object.values(RETRYABLE_SERVER_CODES));
-const signedOutCodes: ReadonlySet<number> = new Set(Object.values(SIGNED_OUT_CODES));
 
 /** A kept write that cannot be read back into a request: sent again it would fail again. */
 export class UnsendableWriteError extends Error {
@@ -27,7 +23,7 @@ export class UnsendableWriteError extends Error {
 export type OutboxVerdict = 'later' | 'signedOut' | 'refused';
 
 function verdictOfCode(code: number): OutboxVerdict {
-  if (signedOutCodes.has(code)) return 'signedOut';
+  if (endsLogin(code)) return 'signedOut';
   return retryableCodes.has(code) || (code >= 500 && code < 600) ? 'later' : 'refused';
 }
 

@@ -130,7 +130,7 @@ describe('TakeOutbox', () => {
     ['busy', new ServerError(RETRYABLE_SERVER_CODES.busy, '服务繁忙')],
     ['too frequent', new ServerError(RETRYABLE_SERVER_CODES.tooFrequent, '提交太频繁')],
     ['storage full', new ServerError(RETRYABLE_SERVER_CODES.storageFull, '存储空间不足')],
-    ['damaged database', new ServerError(RETRYABLE_SERVER_CODES.damagedDatabase, '数据库损坏')],
+    ['damaged database', new ServerError(RETRYABLE_SERVER_CODES.databaseDamaged, '数据库损坏')],
     ['the server busy (500)', new ServerError(RETRYABLE_SERVER_CODES.serverBusy, '服务器繁忙')],
     ['nothing: no answer at all', networkDown()],
   ])('keeps a take answered %s, and sends it on the timer that backs off', async (_name, failure) => {
