@@ -6,6 +6,7 @@ import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
 import { RepeatProcessResult } from '../../model/match/repeat_process_result';
 import type { MatchData } from '../../model/report/match_data';
+import { CONFIDENT_PROB } from '../../prob_thresholds';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { GroupUtils } from '../../utils/group_utils';
 import { OrnamentsUtils } from '../../utils/ornaments_utils';
@@ -26,7 +27,6 @@ const FLUSH_GAP_MS = 2000;
 const HELD_SLACK = 1.5;
 /** Keys struck this close together are one chord. */
 const CHORD_SPAN_MS = 100;
-const CONFIDENT_PROB = 0.8;
 
 interface Completion {
   scoreGroup: NoteGroup;
