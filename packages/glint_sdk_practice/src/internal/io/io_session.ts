@@ -1,5 +1,6 @@
 import { appFiles, HostTypeError } from 'glint_sdk_base';
 import type { AppFileSystem } from 'platform';
+import { CONFIDENT_PROB } from '../play_controller/music_ai/prob_thresholds';
 import type { IOController } from './io_controller';
 import type { SessionSignalListener } from './io_listeners';
 import { logStep } from './io_log';
@@ -19,7 +20,6 @@ export enum IOSessionStatus {
 const MIC_NOTE_OFF_TICK_MS = 50;
 /** A microphone note sounds this long after its latest note-on, then the session ends it. */
 const MIC_NOTE_LENGTH_MS = 700;
-const CONFIDENT_PROB = 0.8;
 const DEFAULT_ON_VELOCITY = 100;
 
 /**

@@ -2,8 +2,8 @@ import { DebugLog } from 'glint_sdk_base';
 import { ChangeNotifier } from 'platform';
 import { MidiEventType } from '../io/skiffs/midi_device_type';
 import type { NoteEventMap } from '../io/skiffs/note_event';
+import { CONFIDENT_PROB } from '../play_controller/music_ai/prob_thresholds';
 
-const CONFIDENT_PROB = 0.8;
 const INPUT_TIMEOUT_MS = 3000;
 const FADE_TICK_MS = 50;
 const FADE_OUT_STEP = 0.05;

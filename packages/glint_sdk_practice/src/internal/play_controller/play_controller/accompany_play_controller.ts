@@ -7,6 +7,7 @@ import {
   AccompanyMatcher,
   type AccompanyPlayControllerView,
 } from '../music_ai/play/accompany_play/accompany_matcher';
+import { CONFIDENT_PROB } from '../music_ai/prob_thresholds';
 import { MidiUtils } from '../music_ai/utils/midi_utils';
 import type { Note } from '../runtime_score/note';
 import { Accompanist } from './accompanist';
@@ -18,7 +19,6 @@ export type AccompanyPlayControllerArgs = Omit<
 >;
 
 /** A key the learner surely struck. */
-const SURE_PROB = 0.8;
 
 /** Accompany mode: the learner plays the practised hand, the app sounds the rest in time. */
 export class AccompanyPlayController extends BasePlayController implements AccompanyPlayControllerView {
@@ -89,7 +89,7 @@ export class AccompanyPlayController extends BasePlayController implements Accom
     const next = this.runtimeScore.accompanyGroups[this.cursor + 1]?.[0];
     if (next === undefined || next.length === 0) return false;
     // The app's own accompaniment heard back is no key of the learner's.
-    const sure = notes.filter((note) => note.prob >= SURE_PROB && !this.accompanyMatcher.isAccompanyNoise(note));
+    const sure = notes.filter((note) => note.prob >= CONFIDENT_PROB && !this.accompanyMatcher.isAccompanyNoise(note));
     const open = learner.filter((note) => note.matchResult?.result !== MatchType.HIT);
     return (
       sure.length > 0 &&

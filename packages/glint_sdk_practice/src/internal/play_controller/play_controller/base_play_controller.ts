@@ -8,6 +8,7 @@ import type { NoteMatchDict } from '../music_ai/model/match/note_match';
 import { EvaluateType } from '../music_ai/model/report/evaluate_type';
 import { MatchData } from '../music_ai/model/report/match_data';
 import type { PlayReport } from '../music_ai/model/report/play_report';
+import { RELIABLE_PROB } from '../music_ai/prob_thresholds';
 import { EvaluateUtils } from '../music_ai/report/evaluate_utils';
 import { MidiUtils } from '../music_ai/utils/midi_utils';
 import { ReportResultConvertor } from '../music_ai/report/report_result_convertor';
@@ -25,7 +26,6 @@ import { BlockTipTool } from './block_tip_tool';
 import { type BaseState, PausedState, PlayStateEnum, StoppedState, WaitingState } from './play_state';
 import { SentMarks } from './sent_marks';
 
-const PRIMARY_PROB = 0.5;
 const FINISH_DELAY_LEAD_MS = 288;
 const MIN_FINISH_DELAY_MS = 50;
 
@@ -211,7 +211,7 @@ export abstract class BasePlayController {
 
   onNotes(notes: readonly Note[]): void {
     this.playMetrics.playNoteCount += notes.length;
-    this.playMetrics.primaryPlayNoteCount += notes.filter((note) => note.prob >= PRIMARY_PROB).length;
+    this.playMetrics.primaryPlayNoteCount += notes.filter((note) => note.prob >= RELIABLE_PROB).length;
     const value = this.state.value;
     if (value === PlayStateEnum.paused || value === PlayStateEnum.stopped) return;
     this.state.onNotes(this, notes);

@@ -1,8 +1,7 @@
+import { CERTAIN_PROB, CONFIDENT_PROB } from '../music_ai/prob_thresholds';
 import type { Note } from '../runtime_score/note';
 import type { PracticeClock } from '../practice_room/practice_clock';
 
-const CERTAIN_PROB = 0.9;
-const STRONG_PROB = 0.8;
 const SAME_PLAY_MS = 200;
 const BLOCK_AFTER_PLAYS = 2;
 const BLOCK_AFTER_MS = 2000;
@@ -73,7 +72,7 @@ export class BlockDetector {
   }
 
   _updateInBlocking(flag: boolean, notes: readonly Note[]): void {
-    const strong = notes.filter((note) => note.prob >= STRONG_PROB);
+    const strong = notes.filter((note) => note.prob >= CONFIDENT_PROB);
     if (flag !== this.inBlocking) {
       this.inBlocking = flag;
       if (!flag) this.playCount = 0;

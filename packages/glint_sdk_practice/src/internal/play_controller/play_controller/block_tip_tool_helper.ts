@@ -1,12 +1,12 @@
 import { Instrument, HandType, PartHandType } from 'glint_sdk_music_score';
 import { PlayMode } from '../../../config/play_mode';
 import { MatchType } from '../music_ai/model/match/match_type';
+import { CONFIDENT_PROB } from '../music_ai/prob_thresholds';
 import { BlockingState, NoteState, RangeResult } from '../protocol/model/blocking_state';
 import type { BlockToolsConfig } from '../protocol/model/practice_ai_controller_config';
 import type { Note } from '../runtime_score/note';
 import type { RuntimeScore } from '../runtime_score/runtime_score';
 
-const STRONG_PROB = 0.8;
 /** Stands for "no limit": a range starting at it is never reached. */
 const NO_LIMIT = 100_000_000;
 
@@ -71,7 +71,7 @@ export const BlockTipToolHelper = {
       tplStates.push(new NoteState(note.id, note.noteNumber, note.matchResult?.result ?? MatchType.TODO));
     }
     const playStates = notes
-      .filter((note) => note.prob >= STRONG_PROB)
+      .filter((note) => note.prob >= CONFIDENT_PROB)
       .map(
         (note) => new NoteState(null, note.noteNumber, pitches.has(note.noteNumber) ? MatchType.HIT : MatchType.WRONG),
       );

@@ -2,12 +2,11 @@ import { PlayMode } from '../../../config/play_mode';
 import type { MatchResult } from '../music_ai/model/match/match_result';
 import { GROUP_SPAN_MS, NoteGrouping } from '../music_ai/play/follow_play/note_grouping';
 import { RealtimeMatcherV2 } from '../music_ai/play/follow_play/realtime_matcher_v2';
+import { RELIABLE_PROB } from '../music_ai/prob_thresholds';
 import { MidiUtils } from '../music_ai/utils/midi_utils';
 import type { TimerHandle } from '../practice_room/practice_clock';
 import type { Note } from '../runtime_score/note';
 import { type BasePlayControllerArgs, BasePlayController } from './base_play_controller';
-
-const PRIMARY_PROB = 0.5;
 
 export type FollowPlayControllerArgs = Omit<BasePlayControllerArgs, 'playMode' | 'accompany' | 'enableEvaluating'>;
 
@@ -24,7 +23,7 @@ export class FollowPlayController extends BasePlayController {
   }
 
   processNotes(notes: readonly Note[]): void {
-    const hasPrimary = notes.some((note) => note.prob >= PRIMARY_PROB);
+    const hasPrimary = notes.some((note) => note.prob >= RELIABLE_PROB);
     const buffer = this.realtimeMatcher.playBuffer;
     let finished = false;
     for (const [group, existed] of this.noteGrouping.groupNotes(notes)) {

@@ -1,3 +1,4 @@
+import { RELIABLE_PROB } from '../music_ai/prob_thresholds';
 import type { Note } from '../runtime_score/note';
 import type { BasePlayController } from './base_play_controller';
 
@@ -9,7 +10,6 @@ export enum PlayStateEnum {
   stopped,
 }
 
-const PRIMARY_PROB = 0.5;
 const MERGE_PENDING_MS = 60;
 const INACTIVE_AFTER_MS = 5000;
 const NOISE_AFTER_MS = 200;
@@ -66,7 +66,7 @@ export class PlayingState extends BaseState {
     if (notes.length === 0) return;
     let lastPrimary: Note | null = null;
     for (const note of notes) {
-      if (note.prob >= PRIMARY_PROB && (lastPrimary === null || note.onsetTime > lastPrimary.onsetTime))
+      if (note.prob >= RELIABLE_PROB && (lastPrimary === null || note.onsetTime > lastPrimary.onsetTime))
         lastPrimary = note;
     }
     if (lastPrimary !== null) {

@@ -1,12 +1,12 @@
 import { MatchType } from '../music_ai/model/match/match_type';
 import type { NoteMatch } from '../music_ai/model/match/note_match';
+import { CERTAIN_PROB } from '../music_ai/prob_thresholds';
 import type { Note } from '../runtime_score/note';
 import type { PracticeClock } from './practice_clock';
 
 const SLICE_MS = 60_000;
 const MIN_STEP_MS = 5_000;
 const RESUME_NEW_SLICE_MS = 120_000;
-const CERTAIN_PROB = 0.9;
 const COUNTING_HITS = 2;
 const COUNTING_NOTES = 10;
 

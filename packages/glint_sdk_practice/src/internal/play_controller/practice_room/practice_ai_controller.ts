@@ -3,6 +3,7 @@ import { PlayMode } from '../../../config/play_mode';
 import type { MidiDeviceType } from '../../io/skiffs/midi_device_type';
 import { LogUtils } from '../commons/log_utils';
 import { ScreenData } from '../music_ai/model/match/screen_data';
+import { METRONOME_PROB } from '../music_ai/prob_thresholds';
 import { AccompanyPlayController } from '../play_controller/accompany_play_controller';
 import type { BasePlayController } from '../play_controller/base_play_controller';
 import { ChallengePlayController } from '../play_controller/challenge_play_controller';
@@ -27,7 +28,6 @@ import { PlayTiming } from './play_timing';
 
 const TIMER_MS = 1000;
 const METRONOME_PITCHES: ReadonlySet<number> = new Set(Array.from({ length: 13 }, (_, i) => 96 + i));
-const METRONOME_PROB = 0.1;
 const EARLY_BATCH_MS = 2000;
 const BAD_ONSET_MS = 10_000;
 

@@ -2,10 +2,9 @@ import type { NoteSeq } from '../../runtime_score/note';
 import { GroupMatch } from '../model/match/group_match';
 import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
+import { ALIGNED_PROB } from '../prob_thresholds';
 import { DistanceUtils, resultOfPair } from '../utils/distance_utils';
 import type { AlignmentStep, Levenshtein } from './levenshtein';
-
-const PAIR_PROB = 0.6;
 
 /** Keeps one alignment matrix while the template sequence stays the same. */
 export abstract class BaseAligner {
@@ -45,7 +44,7 @@ export abstract class BaseAligner {
         const misses = template.notes.map((tplNote) => new NoteMatch(MatchType.MISS, { tplNote }));
         return new GroupMatch(template, null, misses);
       }
-      const matches = DistanceUtils.groupAlign(template, played, PAIR_PROB).map(
+      const matches = DistanceUtils.groupAlign(template, played, ALIGNED_PROB).map(
         ([tplNote, playNote]) => new NoteMatch(resultOfPair(tplNote, playNote), { tplNote, playNote }),
       );
       return new GroupMatch(template, played, matches);

@@ -3,6 +3,7 @@ import type { Note, NoteGroup, NoteSeq } from '../../runtime_score/note';
 import type { GroupMatch } from '../model/match/group_match';
 import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
+import { CERTAIN_PROB, CONFIDENT_PROB, FAINT_PROB, RELIABLE_PROB } from '../prob_thresholds';
 import { RepairContext } from './repair_context';
 import type { MissPrefix } from './search_alignment';
 
@@ -16,9 +17,7 @@ export type CandidateFinder = (
 type Index = number | null;
 
 const NEAR_MS = 300;
-const CONFIDENT = 0.8;
 const HIGH_WRONG_SHARE = 0.7;
-const SURE_WRONG_PROB = 0.9;
 
 function isHit(match: NoteMatch | null): boolean {
   return match?.result === MatchType.HIT;
@@ -58,7 +57,7 @@ const strictFinder1: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidat
 const looseFinder1: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote1(c, i, gm, m, { strict: false });
 const finder2: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote2(c, i, gm, m);
 const weakFinder2: CandidateFinder = (c, i, gm, m) =>
-  MatchRepair.findCandidateNote2(c, i, gm, m, { probThreshold: 0.1 });
+  MatchRepair.findCandidateNote2(c, i, gm, m, { probThreshold: FAINT_PROB });
 const finder3: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote3(c, i, gm, m);
 const finder4: CandidateFinder = (c, i, gm, m) => MatchRepair.findCandidateNote4(c, i, gm, m);
 
@@ -176,11 +175,11 @@ const chordsOfLeading: PrefixRepair = (context, leading, name) => {
 // played passage too: the finders that cannot reach such a pair are not asked.
 const PASSES: readonly [string, CandidateFinder, Reach, PrefixRepair | null][] = [
   ['findCandidateNote1', strictFinder1, withPlayGroup, null],
-  ['findCandidateNote2', finder2, nearNotes(0.5), nearNotesOfLeading(0.5)],
+  ['findCandidateNote2', finder2, nearNotes(RELIABLE_PROB), nearNotesOfLeading(RELIABLE_PROB)],
   ['findCandidateNote3', finder3, withPlayGroup, null],
   ['findCandidateNote4', finder4, chordWithHits, chordsOfLeading],
   ['findCandidateNote1', looseFinder1, withPlayGroup, null],
-  ['findCandidateNote2', weakFinder2, nearNotes(0.1), nearNotesOfLeading(0.1)],
+  ['findCandidateNote2', weakFinder2, nearNotes(FAINT_PROB), nearNotesOfLeading(FAINT_PROB)],
 ];
 
 /** Moves played notes of an alignment to the score notes they belong to, then drops likely noise. */
@@ -290,7 +289,7 @@ export const MatchRepair = {
     for (const scoreNote of group.notes) {
       const candidate = played.notes.find(
         (note) =>
-          note.prob >= 0.5 &&
+          note.prob >= RELIABLE_PROB &&
           isFree(context, note, scoreNote) &&
           context.getMatchResult(note)?.result === MatchType.REDUNDANT,
       );
@@ -365,7 +364,7 @@ export const MatchRepair = {
     if (strict) {
       if (groupMatch.group.notes.length === 1) return null;
       const sureHit = groupMatch.noteMatches.some(
-        (m) => m.result === MatchType.HIT && !m.repaired && m.playNote !== null && m.playNote.prob >= 0.5,
+        (m) => m.result === MatchType.HIT && !m.repaired && m.playNote !== null && m.playNote.prob >= RELIABLE_PROB,
       );
       if (!sureHit) return null;
     }
@@ -378,7 +377,7 @@ export const MatchRepair = {
     index: number,
     _groupMatch: GroupMatch,
     match: NoteMatch,
-    { probThreshold = 0.5 }: { probThreshold?: number } = {},
+    { probThreshold = RELIABLE_PROB }: { probThreshold?: number } = {},
   ): Note | null {
     const [prev, next] = context.nearbyMatchIndex(index);
     const [cur, prevG, nextG] = MatchRepair.matchIndex2GroupIndex(context, index, prev, next);
@@ -514,11 +513,11 @@ export const MatchRepair = {
         for (const played of context.playSeq.groups[i].notes) {
           if (played.noteNumber !== tpl.noteNumber || isHit(context.getMatchResult(played))) continue;
           if (kept(played, i)) continue;
-          if (played.prob >= CONFIDENT) confidentPairs += 1;
+          if (played.prob >= CONFIDENT_PROB) confidentPairs += 1;
           if (played.noteNumber === scoreNote.noteNumber) remembered = played;
         }
       }
-      if (remembered !== null && (remembered.prob >= CONFIDENT || confidentPairs > 0)) return remembered;
+      if (remembered !== null && (remembered.prob >= CONFIDENT_PROB || confidentPairs > 0)) return remembered;
     }
     return null;
   },
@@ -566,7 +565,7 @@ export const MatchRepair = {
     const played = match.playNote;
     const scoreNote = match.tplNote;
     if (played === null || scoreNote === null) return false;
-    if (primary && played.prob < SURE_WRONG_PROB) return true;
+    if (primary && played.prob < CERTAIN_PROB) return true;
     const difference = Math.abs(scoreNote.noteNumber - played.noteNumber);
     if (difference > 36) return true;
     return played.noteNumber >= 84 && difference > 12;
@@ -576,7 +575,7 @@ export const MatchRepair = {
     return groupMatch.noteMatches.some(
       (match) =>
         match.result === MatchType.HIT ||
-        (match.result === MatchType.WRONG && match.playNote !== null && match.playNote.prob >= SURE_WRONG_PROB),
+        (match.result === MatchType.WRONG && match.playNote !== null && match.playNote.prob >= CERTAIN_PROB),
     );
   },
 

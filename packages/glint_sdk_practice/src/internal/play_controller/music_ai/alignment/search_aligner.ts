@@ -2,6 +2,7 @@ import { LogUtils } from '../../commons/log_utils';
 import { NoteSeq } from '../../runtime_score/note';
 import type { GroupMatch } from '../model/match/group_match';
 import type { PlayWindow } from '../play/follow_play/play_window';
+import { ALIGNED_PROB } from '../prob_thresholds';
 import { DistanceUtils } from '../utils/distance_utils';
 import { GroupUtils } from '../utils/group_utils';
 import { BaseAligner } from './base_aligner';
@@ -59,7 +60,7 @@ export class SearchAligner extends BaseAligner {
    */
   searchAlignment(tplSeq: NoteSeq, played: NoteSeq, window: PlayWindow): SearchAlignment {
     const playSeq = this.rowsOf(window, played);
-    const kept = GroupUtils.filterPrimarySeq(playSeq, 0.6);
+    const kept = GroupUtils.filterPrimarySeq(playSeq, ALIGNED_PROB);
     const levenshtein = this.getLevenshteinWithCache(tplSeq);
     levenshtein.replacePlayItemsV2(kept.groups);
     const lastRow = levenshtein.playItems.length;
@@ -98,7 +99,7 @@ export class SearchAligner extends BaseAligner {
 
   /** Works out ahead the matrix rows that an alignment of the played sequence would compute, at most `maxRows`. */
   prepare(tplSeq: NoteSeq, playSeq: NoteSeq, window: PlayWindow, maxRows = Number.POSITIVE_INFINITY): void {
-    const kept = GroupUtils.filterPrimarySeq(this.rowsOf(window, playSeq), 0.6);
+    const kept = GroupUtils.filterPrimarySeq(this.rowsOf(window, playSeq), ALIGNED_PROB);
     this.getLevenshteinWithCache(tplSeq).prepareRows(kept.groups, maxRows);
   }
 

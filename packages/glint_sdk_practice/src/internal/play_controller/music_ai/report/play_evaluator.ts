@@ -7,12 +7,11 @@ import type { PlayPartStat } from '../model/report/range_stat';
 import type { RhythmCluster } from '../model/report/rhythm_cluster';
 import { NoteProblem, NoteProblemType } from '../model/report/rhythm_problem';
 import { RangeProblem, RangeProblemType } from '../model/report/speed_problem';
+import { CONFIDENT_PROB, USABLE_PROB } from '../prob_thresholds';
 import { ReplaySegmentUtils } from './replay_segment_utils';
 
 type Cluster = RhythmCluster<GroupStat>;
 
-const SURE_PROB = 0.8;
-const USABLE_PROB = 0.6;
 const STUCK_MS = 1000;
 const LONG_STUCK_MS = 5000;
 const SAME_MEDIAN = 10;
@@ -247,7 +246,7 @@ export class PlayEvaluator {
     if (noteStat.match.result !== MatchType.HIT) return false;
     const limit = speed / 3;
     const factor = groupStat.tempoFactor;
-    if (noteStat.leftSpeed !== null && !noteStat.repair && noteStat.prob >= SURE_PROB) {
+    if (noteStat.leftSpeed !== null && !noteStat.repair && noteStat.prob >= CONFIDENT_PROB) {
       return noteStat.leftSpeed * factor <= limit && (noteStat.leftDuration ?? 0) > STUCK_MS;
     }
     if (noteStat.leftDuration !== null && noteStat.leftSpeed !== null) {

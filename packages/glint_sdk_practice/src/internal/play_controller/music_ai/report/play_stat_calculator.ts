@@ -7,12 +7,12 @@ import { GroupStat } from '../model/report/group_stat';
 import { NoteStat } from '../model/report/note_stat';
 import type { PlayPart } from '../model/report/play_part';
 import { MeasureStat, PlayPartStat } from '../model/report/range_stat';
+import { CONFIDENT_PROB } from '../prob_thresholds';
 import { noteName } from '../utils/note_name';
 import { ClusterUtils } from './cluster_utils';
 import { EvaluateSpeedUtils } from './evaluate_speed_utils';
 
 const OUTLIER_SPEED = 29;
-const CONFIDENT = 0.8;
 const SAME_ONSET_MS = 200;
 const DEFAULT_TEMPO = 100;
 
@@ -227,7 +227,7 @@ export class PlayStatCalculator {
     const onsets: number[] = [];
     for (const match of groupStat.redundantMatches) {
       const played = match.playNote;
-      if (played === null || played.prob < CONFIDENT) continue;
+      if (played === null || played.prob < CONFIDENT_PROB) continue;
       LogUtils.debug(() => `RedundantNote=${noteName(played.noteNumber)}[${played.probStr}]`);
       const nearOwn = groupStat.noteStats.some(
         (noteStat) => noteStat.onsetTime !== null && Math.abs(noteStat.onsetTime - played.onsetTime) <= SAME_ONSET_MS,

@@ -6,6 +6,7 @@ import { GroupMatch } from '../model/match/group_match';
 import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
 import { RepeatProcessResult } from '../model/match/repeat_process_result';
+import { RELIABLE_PROB } from '../prob_thresholds';
 
 export class InvalidIsGroupFinishError extends Error {
   constructor() {
@@ -13,8 +14,6 @@ export class InvalidIsGroupFinishError extends Error {
     this.name = 'InvalidIsGroupFinishError';
   }
 }
-
-const CONFIDENT_JUMP_PROB = 0.5;
 
 function answered(match: NoteMatch): boolean {
   return match.result === MatchType.HIT || match.result === MatchType.WRONG;
@@ -127,7 +126,7 @@ export const RepeatUtils = {
       const point = runtimeScore.repeatPoints.get(group.id);
       if (point === undefined) continue;
       const confident = groupMatch.noteMatches.some(
-        (match) => answered(match) && (match.playNote?.prob ?? 0) > CONFIDENT_JUMP_PROB,
+        (match) => answered(match) && (match.playNote?.prob ?? 0) > RELIABLE_PROB,
       );
       if (!skipBadJump || confident) {
         for (const match of groupMatch.noteMatches) if (match.result === MatchType.TODO) match.result = MatchType.MISS;

@@ -3,6 +3,7 @@ import { GroupMatch } from '../model/match/group_match';
 import { MatchMethodType } from '../model/match/match_method_type';
 import { MatchType } from '../model/match/match_type';
 import { NoteMatch } from '../model/match/note_match';
+import { CONFIDENT_PROB, RELIABLE_PROB } from '../prob_thresholds';
 import { OrnamentsUtils, type PitchSet } from './ornaments_utils';
 
 /** A note pair of two aligned groups, with its similarity. */
@@ -26,7 +27,6 @@ export interface DistanceOptions {
  */
 export type UnsharedPitchCost = (played: NoteGroup) => readonly [single: number, chord: number];
 
-const CONFIDENT = 0.8;
 const IGNORED_PITCH = 96;
 
 // The distances run for every cell of an alignment matrix: plain loops, no closures or temporary lists.
@@ -46,7 +46,7 @@ function hasOctave(group: NoteGroup, pitch: number): boolean {
 
 function countConfident(notes: readonly Note[]): number {
   let count = 0;
-  for (let i = 0; i < notes.length; i++) if (notes[i].prob >= CONFIDENT) count += 1;
+  for (let i = 0; i < notes.length; i++) if (notes[i].prob >= CONFIDENT_PROB) count += 1;
   return count;
 }
 
@@ -74,7 +74,7 @@ function fastV4Unshared(played: NoteGroup): readonly [number, number] {
   const notes = played.notes;
   let extra = 0;
   for (let i = 0; i < notes.length; i++) {
-    if (notes[i].prob < CONFIDENT || notes[i].noteNumber >= IGNORED_PITCH) continue;
+    if (notes[i].prob < CONFIDENT_PROB || notes[i].noteNumber >= IGNORED_PITCH) continue;
     extra += 1;
   }
   if (extra === 0) return [1.1, 1.1];
@@ -88,7 +88,7 @@ const FUZZY_UNSHARED: readonly [number, number] = [0.001, 0.001];
 export const DistanceUtils = {
   /** The distance of both aligners: lower is better, −1 a perfect match. */
   groupDisFastV4(template: NoteGroup | null, played: NoteGroup | null, options: DistanceOptions = {}): number {
-    const probThreshold = options.probThreshold ?? 0.5;
+    const probThreshold = options.probThreshold ?? RELIABLE_PROB;
     if (template === null) {
       if (played === null || countConfident(played.notes) === 0) return 0.1;
       const sets = options.levenshtein?.ornamentPitchSets ?? null;
@@ -106,11 +106,11 @@ export const DistanceUtils = {
       const note = notes[i];
       if (hasPitch(template, note.noteNumber)) {
         if (note.prob < probThreshold) low += 1;
-        else if (note.prob >= CONFIDENT) high += 1;
+        else if (note.prob >= CONFIDENT_PROB) high += 1;
         else mid += 1;
         continue;
       }
-      if (note.prob < CONFIDENT || note.noteNumber >= IGNORED_PITCH) continue;
+      if (note.prob < CONFIDENT_PROB || note.noteNumber >= IGNORED_PITCH) continue;
       const octave = hasOctave(template, note.noteNumber);
       const ornament = high >= 1 && OrnamentsUtils.isMaybeOrnamentPlayNote(template, note);
       if (!octave && !ornament) wrong += 1;
@@ -135,7 +135,7 @@ export const DistanceUtils = {
   /** Align matching's distance: misses and extra groups cost nothing, a shared pitch is a reward. */
   groupDisFuzzy(template: NoteGroup | null, played: NoteGroup | null, options: DistanceOptions = {}): number {
     if (template === null || played === null) return 0;
-    const probThreshold = options.probThreshold ?? 0.5;
+    const probThreshold = options.probThreshold ?? RELIABLE_PROB;
     let hit = 0;
     let weak = 0;
     for (const scoreNote of template.notes) {
@@ -155,7 +155,7 @@ export const DistanceUtils = {
   },
 
   /** Pairs the notes of two groups, most similar first; unpaired notes come last. */
-  groupAlign(template: NoteGroup | null, played: NoteGroup | null, probThreshold = 0.5): NotePair[] {
+  groupAlign(template: NoteGroup | null, played: NoteGroup | null, probThreshold = RELIABLE_PROB): NotePair[] {
     const scoreNotes = template?.notes ?? [];
     const playNotes = (played?.notes ?? []).filter((note) => keeps(note, probThreshold));
     if (playNotes.length === 0) return scoreNotes.map((note): NotePair => [note, null, 0]);
@@ -192,7 +192,7 @@ export const DistanceUtils = {
   },
 
   matchGroup(template: NoteGroup, played: NoteGroup): NoteMatch[] {
-    return DistanceUtils.groupAlign(template, played, 0.5).map(
+    return DistanceUtils.groupAlign(template, played, RELIABLE_PROB).map(
       ([tplNote, playNote]) => new NoteMatch(resultOfPair(tplNote, playNote), { tplNote, playNote }),
     );
   },

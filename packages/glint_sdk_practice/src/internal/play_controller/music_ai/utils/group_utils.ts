@@ -1,16 +1,14 @@
 import { type NoteGroup, NoteSeq } from '../../runtime_score/note';
-
-export const PRIMARY_PROB = 0.5;
-export const CONFIDENT_PROB = 0.8;
+import { RELIABLE_PROB } from '../prob_thresholds';
 
 /** Chord helpers of `MidiUtils` shared by every matcher. */
 export const GroupUtils = {
   /** Some note reaches the threshold; a note whose probability is not a number does not count. */
-  isPrimaryGroup(group: NoteGroup, probThreshold = PRIMARY_PROB): boolean {
+  isPrimaryGroup(group: NoteGroup, probThreshold = RELIABLE_PROB): boolean {
     return group.notes.some((note) => note.prob >= probThreshold);
   },
 
-  filterPrimarySeq(seq: NoteSeq, probThreshold = PRIMARY_PROB): NoteSeq {
+  filterPrimarySeq(seq: NoteSeq, probThreshold = RELIABLE_PROB): NoteSeq {
     return new NoteSeq(seq.groups.filter((group) => GroupUtils.isPrimaryGroup(group, probThreshold)));
   },
 

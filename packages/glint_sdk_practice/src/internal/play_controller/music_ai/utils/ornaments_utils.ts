@@ -5,6 +5,7 @@ import type { PlayBuffer } from '../play/follow_play/play_buffer';
 import type { PlayWindow } from '../play/follow_play/play_window';
 import { ScanMatching } from '../play/follow_play/scan_matching';
 import { getGroupMatchLevel } from '../play/follow_play/strict_match_level';
+import { CONFIDENT_PROB, HIGH_NOTE_PROB, RELIABLE_PROB } from '../prob_thresholds';
 
 export type PitchSet = ReadonlySet<number>;
 
@@ -12,7 +13,9 @@ const LOOK_BACK_GROUPS = 5;
 const LOOK_AHEAD_GROUPS = 4;
 
 function isStrongOutsideNote(note: Note): boolean {
-  return (note.prob >= 0.8 && note.noteNumber <= 84) || (note.prob >= 0.95 && note.noteNumber <= 96);
+  return (
+    (note.prob >= CONFIDENT_PROB && note.noteNumber <= 84) || (note.prob >= HIGH_NOTE_PROB && note.noteNumber <= 96)
+  );
 }
 
 function strictLevel(scoreGroup: NoteGroup, playGroup: NoteGroup): number {
@@ -46,7 +49,7 @@ export const OrnamentsUtils = {
     for (const group of groups) {
       const ornament = sets.some((set) => OrnamentsUtils.isMaybeOrnamentPlay(group, set));
       if (cursorGroup !== null && OrnamentsUtils.isStrictPlay(cursorGroup, group)) break;
-      if (!ornament && group.notes.some((note) => note.prob >= 0.5)) break;
+      if (!ornament && group.notes.some((note) => note.prob >= RELIABLE_PROB)) break;
       dropped += 1;
     }
     return dropped > 0 ? groups.slice(dropped) : groups;
@@ -89,7 +92,7 @@ export const OrnamentsUtils = {
     for (const note of group.notes) {
       if (set.has(note.noteNumber)) {
         inSet += 1;
-        if (note.prob >= 0.5) sure += 1;
+        if (note.prob >= RELIABLE_PROB) sure += 1;
       } else if (isStrongOutsideNote(note)) {
         strong += 1;
       }

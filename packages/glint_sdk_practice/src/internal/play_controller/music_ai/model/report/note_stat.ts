@@ -1,10 +1,9 @@
 import type { Note } from '../../../runtime_score/note';
+import { CONFIDENT_PROB } from '../../prob_thresholds';
 import { MatchType, MatchTypeExtension } from '../match/match_type';
 import type { NoteMatch } from '../match/note_match';
 import type { InstantSpeedStat } from './instant_speed_stat';
 import { textForm } from './text_form';
-
-const RELIABLE_PROB = 0.8;
 
 /** Statistics of one score note in one play part. */
 export class NoteStat {
@@ -27,9 +26,11 @@ export class NoteStat {
     readonly match: NoteMatch,
   ) {}
 
-  /** A hit with an onset, not repaired, played with a confidence of 0.8 or more. */
+  /** A hit with an onset, not repaired, played confidently. */
   get isReliable(): boolean {
-    return this.match.result === MatchType.HIT && this.onsetTime !== null && !this.repair && this.prob >= RELIABLE_PROB;
+    return (
+      this.match.result === MatchType.HIT && this.onsetTime !== null && !this.repair && this.prob >= CONFIDENT_PROB
+    );
   }
 
   toString(): string {

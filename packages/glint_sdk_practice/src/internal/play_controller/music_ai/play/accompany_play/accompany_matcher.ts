@@ -3,6 +3,7 @@ import type { RuntimeScore } from '../../../runtime_score/runtime_score';
 import { MatchResult } from '../../model/match/match_result';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB, NOISE_PROB, RELIABLE_PROB } from '../../prob_thresholds';
 import { pitchSimilarity } from '../../utils/distance_utils';
 
 /** One sounding of the accompaniment: when, and which pitches. */
@@ -22,9 +23,6 @@ export interface AccompanyPlayControllerView {
 
 const BUFFER_MS = 200;
 const ANCHOR_MS = 100;
-const RELIABLE = 0.5;
-const CONFIDENT = 0.8;
-const WEAK = 0.2;
 
 /** Accompany mode: matches each batch against the learner's notes of the current group, dropping noise and echoes. */
 export class AccompanyMatcher {
@@ -55,7 +53,7 @@ export class AccompanyMatcher {
         if (scoreNote.expandId !== null) hits.set(scoreNote.expandId, hit);
         continue;
       }
-      if (played.prob < CONFIDENT || this.isAccompanyNoise(played)) continue;
+      if (played.prob < CONFIDENT_PROB || this.isAccompanyNoise(played)) continue;
       const target = this.findBestMatch(this.group, played, hits);
       if (target !== null) matches.push(new NoteMatch(MatchType.WRONG, { tplNote: target, playNote: played }));
     }
@@ -82,12 +80,12 @@ export class AccompanyMatcher {
 
   /** An unsure note is noise unless a confident note sounded with it, and a very weak one also when that note is foreign. */
   isNoise(played: Note): boolean {
-    if (played.prob >= RELIABLE) return false;
+    if (played.prob >= RELIABLE_PROB) return false;
     const anchor = this.noteBuffer.find(
-      (note) => note.prob >= CONFIDENT && Math.abs(note.onsetTime - played.onsetTime) <= ANCHOR_MS,
+      (note) => note.prob >= CONFIDENT_PROB && Math.abs(note.onsetTime - played.onsetTime) <= ANCHOR_MS,
     );
     if (anchor === undefined) return true;
-    return !this.isInGroup(anchor) && played.prob <= WEAK;
+    return !this.isInGroup(anchor) && played.prob <= NOISE_PROB;
   }
 
   /** The app's own accompaniment picked up again. */

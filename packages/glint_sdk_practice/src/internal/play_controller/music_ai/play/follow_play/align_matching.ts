@@ -6,10 +6,10 @@ import { GlobalSequenceAlignment } from '../../alignment/sequence_alignment';
 import { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB } from '../../prob_thresholds';
 import { DistanceUtils } from '../../utils/distance_utils';
 import { type CountedMatches, noMatch } from './match_count';
 
-const CONFIDENT = 0.8;
 const IGNORED_PITCH = 96;
 /** Semitones from its note within which a key may have been struck for it. */
 const WRONG_KEY_RANGE = 12;
@@ -21,7 +21,8 @@ const PASS_OVER_RUN = 4;
 function isPlayedRight(groupMatch: GroupMatch): boolean {
   if (groupMatch.group === null || !groupMatch.allHits()) return false;
   for (const match of groupMatch.noteMatches) {
-    if (match.result !== MatchType.HIT && match.playNote !== null && match.playNote.prob >= CONFIDENT) return false;
+    if (match.result !== MatchType.HIT && match.playNote !== null && match.playNote.prob >= CONFIDENT_PROB)
+      return false;
   }
   return true;
 }
@@ -94,7 +95,7 @@ function keysBeside(pair: GroupMatch, before: boolean): NoteMatch[] {
 /** Confident keys of the pair answering none of its score notes. */
 function leftOverKeys(pair: GroupMatch): NoteMatch[] {
   return pair.noteMatches.filter(
-    (match) => match.result === MatchType.REDUNDANT && match.playNote !== null && match.playNote.prob >= CONFIDENT,
+    (match) => match.result === MatchType.REDUNDANT && match.playNote !== null && match.playNote.prob >= CONFIDENT_PROB,
   );
 }
 
@@ -315,7 +316,7 @@ export const AlignMatching = {
   /** The pair holds a confident key of no pitch of its score group. */
   hasWrongKey(groupMatch: GroupMatch): boolean {
     return groupMatch.noteMatches.some(
-      (match) => match.result !== MatchType.HIT && match.playNote !== null && match.playNote.prob >= CONFIDENT,
+      (match) => match.result !== MatchType.HIT && match.playNote !== null && match.playNote.prob >= CONFIDENT_PROB,
     );
   },
 
@@ -338,7 +339,7 @@ export const AlignMatching = {
         if (match.result === MatchType.HIT) {
           hitNotes += 1;
           hit = true;
-        } else if (match.playNote !== null && match.playNote.prob >= CONFIDENT) {
+        } else if (match.playNote !== null && match.playNote.prob >= CONFIDENT_PROB) {
           confidentBad += 1;
           allHit = false;
         } else if (match.result === MatchType.MISS && match.playNote === null) {
@@ -376,7 +377,7 @@ export const AlignMatching = {
         continue;
       }
       const played = match.playNote;
-      if (played === null || played.prob < CONFIDENT || played.noteNumber >= IGNORED_PITCH) continue;
+      if (played === null || played.prob < CONFIDENT_PROB || played.noteNumber >= IGNORED_PITCH) continue;
       if (group.notes.some((note) => (note.noteNumber - played.noteNumber) % 12 === 0)) continue;
       bad += 1;
     }

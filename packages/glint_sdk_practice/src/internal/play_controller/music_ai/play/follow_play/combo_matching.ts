@@ -3,6 +3,7 @@ import { type Note, type NoteGroup, NoteSeq } from '../../../runtime_score/note'
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB } from '../../prob_thresholds';
 import { GroupUtils } from '../../utils/group_utils';
 import { AlignMatching } from './align_matching';
 import { type CountedMatches, noMatch } from './match_count';
@@ -10,8 +11,6 @@ import type { PlayBuffer } from './play_buffer';
 import type { PlayWindow } from './play_window';
 import { kindText, ScanMatching } from './scan_matching';
 import { playsExactly } from './split_reading';
-
-const CONFIDENT_PROB = 0.8;
 
 /** Score groups from the cursor that a mistake may be passed over in, more than the window's unjudged groups. */
 const PASS_OVER_REACH = 10;

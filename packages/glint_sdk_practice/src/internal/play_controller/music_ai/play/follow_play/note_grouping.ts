@@ -2,7 +2,7 @@ import { LogUtils } from '../../../commons/log_utils';
 import { type Note, NoteGroup } from '../../../runtime_score/note';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
-import { PRIMARY_PROB } from '../../utils/group_utils';
+import { CONFIDENT_PROB, RELIABLE_PROB } from '../../prob_thresholds';
 
 /** Keys struck within this span of a group's first one join it. */
 export const GROUP_SPAN_MS = 100;
@@ -10,7 +10,6 @@ const OPEN_GROUPS = 4;
 /** The keys of a rolled chord follow each other this closely, over this span at the most. */
 const ROLL_STEP_MS = 50;
 const ROLL_SPAN_MS = 2 * GROUP_SPAN_MS;
-const CONFIDENT_PROB = 0.8;
 /** Semitones from its note within which a key may have been struck for it. */
 const WRONG_KEY_RANGE = 12;
 
@@ -182,7 +181,7 @@ export class NoteGrouping {
     }
     const found = notes[index];
     const judged = found.matchResult?.result === MatchType.HIT || found.matchResult?.result === MatchType.WRONG;
-    if (!judged && note.prob >= PRIMARY_PROB && found.prob < PRIMARY_PROB) {
+    if (!judged && note.prob >= RELIABLE_PROB && found.prob < RELIABLE_PROB) {
       notes[index] = note;
       return true;
     }

@@ -6,12 +6,14 @@ import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
 import { RepeatProcessResult } from '../../model/match/repeat_process_result';
 import type { MatchData } from '../../model/report/match_data';
+import { CONFIDENT_PROB } from '../../prob_thresholds';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { GroupUtils } from '../../utils/group_utils';
 import { OrnamentsUtils } from '../../utils/ornaments_utils';
 import { PostProcessUtils } from '../../utils/post_process_utils';
 import { ComboMatching } from './combo_matching';
 import type { NoteGrouping } from './note_grouping';
+import { type Completion, OtherReadings } from './other_readings';
 import { PlayBuffer } from './play_buffer';
 import { PlayWindow } from './play_window';
 import { RepeatReading } from './repeat_reading';
@@ -26,23 +28,6 @@ const FLUSH_GAP_MS = 2000;
 const HELD_SLACK = 1.5;
 /** Keys struck this close together are one chord. */
 const CHORD_SPAN_MS = 100;
-const CONFIDENT_PROB = 0.8;
-
-interface Completion {
-  scoreGroup: NoteGroup;
-  /** The played group whose keys completed it. */
-  played: NoteGroup;
-  /** The matches those keys gave it. */
-  answered: NoteMatch[];
-  /** The index of the group after it, the cursor once it was completed. */
-  next: number;
-  /** The keys played the whole group at once: whether they began the next group shows only after its chord. */
-  whole: boolean;
-  /** Confident keys struck before them that answered no score note: the wrong keys played for the group. */
-  wrongKeys: NoteMatch[];
-  /** The other reading of a run of one pitch that stood at the group when it was completed. */
-  reading: RepeatReading | null;
-}
 
 function trace(kind: string, matches: readonly NoteMatch[]): void {
   for (const match of matches) {
@@ -69,14 +54,7 @@ export class RealtimeMatcherV2 {
   readonly playWindow: PlayWindow;
   /** Tentative judgements of the last step that did not move the cursor. */
   pendingMatches: NoteMatch[] = [];
-  /** The last step's completion of the group before the cursor by keys that may have begun the cursor's group. */
-  private lastCompletion: Completion | null = null;
-  /** A whole-group completion followed by a key of the next group, judged once the next group's chord is over. */
-  private openCompletion: Completion | null = null;
-  /** The other reading of the last chord that completed a group with extra keys, while it still fits. */
-  private splitReading: SplitReading | null = null;
-  /** The other reading of a run of one pitch whose first group was answered after a wrong key. */
-  private repeatReading: RepeatReading | null = null;
+  private readonly readings = new OtherReadings();
 
   constructor(
     readonly runtimeScore: RuntimeScore,
@@ -115,7 +93,7 @@ export class RealtimeMatcherV2 {
     OrnamentsUtils.filterOrnamentPlay(window, this.playBuffer, this.noteGrouping);
     const firstGroup = window.getFirstGroup();
 
-    const standing = this.repeatReading;
+    const standing = this.readings.repeat;
     const [strictCount, strictMatches] = StrictMatching.strictMatch(window, this.playBuffer);
     if (strictCount > 0) {
       PostProcessUtils.setNoteMatchResult(strictMatches);
@@ -123,8 +101,8 @@ export class RealtimeMatcherV2 {
       PostProcessUtils.ackNoteMatches(strictMatches);
       const result = this.processRepeat(firstGroup, strictMatches);
       window.moveTo(result.finished ? this.groupCount : window.start + 1);
-      if (!result.finished) this.lastCompletion = this.completionOf(firstGroup, strictMatches, standing, true);
-      this.repeatReading = result.finished ? null : this.repeatReadingAfter(strictMatches);
+      if (!result.finished) this.readings.lastCompletion = this.completionOf(firstGroup, strictMatches, standing, true);
+      this.readings.repeat = result.finished ? null : this.repeatReadingAfter(strictMatches);
       this.keepOpenForLateNotes(firstGroup, strictMatches);
       this.playBuffer.clear();
       return new MatchResult(window.start, result.noteMatches, result.finished);
@@ -144,9 +122,10 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(result.noteMatches);
     this.pendingMatches = [];
     window.moveTo(result.finished ? this.groupCount : oldCursor + count);
-    if (count === 1 && !result.finished) this.lastCompletion = this.completionOf(firstGroup, committed, standing);
-    this.splitReading = count === 1 && !result.finished ? this.splitReadingOf(oldCursor, committed) : null;
-    this.repeatReading = result.finished ? null : this.repeatReadingAfter(committed);
+    if (count === 1 && !result.finished)
+      this.readings.lastCompletion = this.completionOf(firstGroup, committed, standing);
+    this.readings.split = count === 1 && !result.finished ? this.splitReadingOf(oldCursor, committed) : null;
+    this.readings.repeat = result.finished ? null : this.repeatReadingAfter(committed);
     this.dropConsumedGroups(oldCursor, count, committed);
     const ended = this.settleSplitReadingAtEnd();
     if (ended !== null) return new MatchResult(window.start, [...result.noteMatches, ...ended], true);
@@ -158,10 +137,8 @@ export class RealtimeMatcherV2 {
    * apart, and the chord's own leaves its keys extra and the last groups unplayed, so the other one is taken.
    */
   private settleSplitReadingAtEnd(): NoteMatch[] | null {
-    const reading = this.splitReading;
+    const reading = this.readings.split;
     if (reading === null || reading.otherCursor < this.groupCount) return null;
-    this.splitReading = null;
-    this.repeatReading = null;
     this.playBuffer.clear();
     return this.takeRevision('split', reading.revise(), this.groupCount);
   }
@@ -173,7 +150,7 @@ export class RealtimeMatcherV2 {
       this.playWindow.start,
       matches,
       this.playBuffer.groups,
-      this.repeatReading,
+      this.readings.repeat,
       (group) => repeatPoints.has(group.id),
     );
   }
@@ -184,19 +161,17 @@ export class RealtimeMatcherV2 {
    * run's pitch the group after the one it was taken for; the cursor moves past the run.
    */
   private settleRepeatReading(group: NoteGroup): NoteMatch[] {
-    const reading = this.repeatReading;
+    const reading = this.readings.repeat;
     const window = this.playWindow;
     if (reading === null || window.start !== reading.cursor || this.playBuffer.groups.length > 0) return [];
     if (!reading.wentOnWith(group)) return [];
-    this.repeatReading = null;
-    this.splitReading = null;
     return this.takeRevision('repeat', reading.revise(), reading.cursor + 1);
   }
 
   /** The other reading of the one chord buffered, which completed the group at `left` with extra keys. */
   private splitReadingOf(left: number, matches: readonly NoteMatch[]): SplitReading | null {
     const [chord] = this.playBuffer.groups;
-    if (this.lastCompletion !== null || this.playBuffer.groups.length !== 1) return null;
+    if (this.readings.lastCompletion !== null || this.playBuffer.groups.length !== 1) return null;
     const repeatPoints = this.runtimeScore.repeatPoints;
     return SplitReading.of(this.runtimeScore.noteSeq.groups, left, chord, matches, (group) =>
       repeatPoints.has(group.id),
@@ -209,8 +184,7 @@ export class RealtimeMatcherV2 {
    * the reading is kept.
    */
   private settleSplitReading(group: NoteGroup): NoteMatch[] {
-    const reading = this.splitReading;
-    this.splitReading = null;
+    const reading = this.readings.take('split');
     const window = this.playWindow;
     if (reading === null || window.start !== reading.cursor || this.playBuffer.groups.length > 0) return [];
     const other = this.runtimeScore.noteSeq.groups[reading.otherCursor];
@@ -219,19 +193,21 @@ export class RealtimeMatcherV2 {
     const cursorGroup = window.getFirstGroup();
     const matches = ScanMatching.groupMatch(cursorGroup, group, new Map(), { ignoreNoteState: true });
     if (StrictMatching.getGroupMatchLevel(cursorGroup, matches) > 0) {
-      this.splitReading = reading.withLater(group);
+      this.readings.split = reading.withLater(group);
       return [];
     }
     return this.takeRevision('split', reading.revise(), reading.otherCursor);
   }
 
-  /** A revised reading taken as what was played: its matches set for good, the cursor moved to `cursor`. */
+  /**
+   * A revised reading taken as what was played: its matches set for good, the cursor moved to `cursor`, every
+   * other reading forgotten.
+   */
   private takeRevision(kind: string, revised: NoteMatch[], cursor: number): NoteMatch[] {
     PostProcessUtils.setNoteMatchResult(revised);
     trace(kind, revised);
     PostProcessUtils.ackNoteMatches(revised);
-    this.lastCompletion = null;
-    this.openCompletion = null;
+    this.readings.clear();
     this.playWindow.moveTo(cursor);
     return revised;
   }
@@ -323,8 +299,7 @@ export class RealtimeMatcherV2 {
    * group, the next group's chord is waited for: they began it only if it goes on without their pitches.
    */
   private takeBackCompletion(group: NoteGroup): NoteMatch[] {
-    const open = this.openCompletion;
-    this.openCompletion = null;
+    const open = this.readings.take('openCompletion');
     if (open !== null) {
       const cut = group.firstNote.onsetTime - CHORD_SPAN_MS;
       const again = this.playBuffer.groups.some((played) =>
@@ -333,11 +308,10 @@ export class RealtimeMatcherV2 {
       const started = this.playBuffer.groups.every((played) => played.firstNote.onsetTime < cut);
       return this.playWindow.start === open.next && started && !again ? this.takeBack(open) : [];
     }
-    const completion = this.lastCompletion;
-    this.lastCompletion = null;
+    const completion = this.readings.take('lastCompletion');
     if (completion === null || !this.beginsNextGroup(completion, group)) return [];
     if (!completion.whole) return this.takeBack(completion);
-    this.openCompletion = completion;
+    this.readings.openCompletion = completion;
     return [];
   }
 
@@ -356,8 +330,9 @@ export class RealtimeMatcherV2 {
 
   /**
    * Marks the notes the completion answered missed, or wrong where a wrong key was struck for them, and buffers
-   * its keys again, before the groups buffered. Where the completed group ends a run of one pitch answered after
-   * a wrong key, the run's other reading is taken: the keys taken for the run played it from its second group on.
+   * its keys again, before the groups buffered, and forgets the other readings. Where the completed group ends a
+   * run of one pitch answered after a wrong key, the run's other reading is taken: the keys taken for the run played
+   * it from its second group on.
    */
   private takeBack(completion: Completion): NoteMatch[] {
     const reading = completion.reading;
@@ -366,8 +341,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.setNoteMatchResult(missed);
     trace('undo', missed);
     PostProcessUtils.ackNoteMatches(missed);
-    this.splitReading = null;
-    this.repeatReading = null;
+    this.readings.clear();
     const buffered = this.playBuffer.groups;
     this.playBuffer.clear();
     for (const played of [completion.played, ...buffered]) this.playBuffer.addGroup(played, { timeout: false });
@@ -391,10 +365,7 @@ export class RealtimeMatcherV2 {
 
   resetCursor(index: number): void {
     this.pendingMatches = [];
-    this.lastCompletion = null;
-    this.openCompletion = null;
-    this.splitReading = null;
-    this.repeatReading = null;
+    this.readings.clear();
     this.playBuffer.clear();
     this.playWindow.moveTo(index);
   }
@@ -542,7 +513,7 @@ export class RealtimeMatcherV2 {
     PostProcessUtils.ackNoteMatches(pending);
     this.matchData.onNoteMatches(pending);
     this.pendingMatches = [];
-    this.repeatReading = null;
+    this.readings.clear(['repeat']);
     this.playBuffer.clear();
   }
 }

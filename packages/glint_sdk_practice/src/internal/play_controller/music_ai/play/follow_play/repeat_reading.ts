@@ -1,9 +1,9 @@
 import type { NoteGroup } from '../../../runtime_score/note';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB } from '../../prob_thresholds';
 import { playsExactly } from './split_reading';
 
-const CONFIDENT_PROB = 0.8;
 /** Semitones from its note within which a key may have been struck for it. */
 const WRONG_KEY_RANGE = 12;
 

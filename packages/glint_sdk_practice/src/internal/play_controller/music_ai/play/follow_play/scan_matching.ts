@@ -4,14 +4,12 @@ import { MatchRepair } from '../../alignment/match_repair';
 import { GroupMatch } from '../../model/match/group_match';
 import { MatchType, MatchTypeExtension } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB, RELIABLE_PROB } from '../../prob_thresholds';
 import { GroupUtils } from '../../utils/group_utils';
 import type { CountedMatches } from './match_count';
 
 /** Score note expand id → its latest match, built per call. */
 export type NoteStateMap = Map<number, NoteMatch>;
-
-const STRAY_PROB = 0.8;
-const RELIABLE_PROB = 0.5;
 
 function expandIdOf(note: Note): number {
   if (note.expandId === null) throw new TypeError(`score note ${note.id} has no expand id`);
@@ -89,7 +87,7 @@ export const ScanMatching = {
     for (const played of playGroup.notes) {
       const scoreNote = scoreGroup.notes.find((note) => note.noteNumber === played.noteNumber);
       if (scoreNote === undefined) {
-        if (played.prob >= STRAY_PROB) strays.push(played);
+        if (played.prob >= CONFIDENT_PROB) strays.push(played);
         continue;
       }
       if (played.prob >= RELIABLE_PROB) reliable += 1;

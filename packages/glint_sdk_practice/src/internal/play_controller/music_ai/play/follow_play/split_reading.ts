@@ -1,8 +1,8 @@
 import type { Note, NoteGroup } from '../../../runtime_score/note';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB } from '../../prob_thresholds';
 
-const CONFIDENT_PROB = 0.8;
 /** Groups played after the chord that may still fit both readings before the other one is let go. */
 const MAX_LATER_GROUPS = 4;
 

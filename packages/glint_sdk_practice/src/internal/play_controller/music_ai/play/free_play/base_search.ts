@@ -5,9 +5,10 @@ import { MissPrefix } from '../../alignment/search_alignment';
 import { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { RELIABLE_PROB } from '../../prob_thresholds';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { DistanceUtils } from '../../utils/distance_utils';
-import { GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
+import { GroupUtils } from '../../utils/group_utils';
 import type { PlayBuffer } from '../follow_play/play_buffer';
 import type { PlayWindow } from '../follow_play/play_window';
 import type { MatchEvaluator } from './match_evaluator';
@@ -253,7 +254,7 @@ export class BaseSearchMatchMethod {
     const next = tplSeq.groups[fragment.end + 1];
     if (last === undefined || last.group === null || last.playGroup === null || next === undefined) return fragment;
     const aside = last.noteMatches.filter(
-      (match) => match.result === MatchType.REDUNDANT && (match.playNote?.prob ?? 0) >= PRIMARY_PROB,
+      (match) => match.result === MatchType.REDUNDANT && (match.playNote?.prob ?? 0) >= RELIABLE_PROB,
     );
     const taken: NoteMatch[] = [];
     for (const tplNote of next.notes) {

@@ -1,7 +1,7 @@
 import type { Note, NoteGroup } from '../../../runtime_score/note';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
-import { CONFIDENT_PROB, PRIMARY_PROB } from '../../utils/group_utils';
+import { CONFIDENT_PROB, RELIABLE_PROB } from '../../prob_thresholds';
 import { PostProcessUtils } from '../../utils/post_process_utils';
 import type { PlayBuffer } from '../follow_play/play_buffer';
 import type { MatchContext, MatchMethod, MethodAnswer } from './model/match_context';
@@ -56,7 +56,7 @@ export class EndingMatchMethod implements MatchMethod {
         for (const target of targets) {
           const old = known.get(expandIdOf(target));
           const keepOld =
-            old?.result === MatchType.HIT && played.prob < PRIMARY_PROB && played.prob < (old.playNote?.prob ?? 0);
+            old?.result === MatchType.HIT && played.prob < RELIABLE_PROB && played.prob < (old.playNote?.prob ?? 0);
           if (!keepOld)
             known.set(expandIdOf(target), new NoteMatch(MatchType.HIT, { tplNote: target, playNote: played }));
         }

@@ -1,5 +1,5 @@
 import type { Note, NoteGroup } from '../../../runtime_score/note';
-import { PRIMARY_PROB } from '../../utils/group_utils';
+import { RELIABLE_PROB } from '../../prob_thresholds';
 
 // Groups hold a handful of notes, so pitches are compared in place rather than gathered into sets: these checks
 // run over the whole window at every step.
@@ -8,7 +8,7 @@ import { PRIMARY_PROB } from '../../utils/group_utils';
 function firstOfPitch(notes: readonly Note[], at: number, keysOnly: boolean): boolean {
   const pitch = notes[at].noteNumber;
   for (let i = 0; i < at; i++) {
-    if (notes[i].noteNumber === pitch && (!keysOnly || notes[i].prob >= PRIMARY_PROB)) return false;
+    if (notes[i].noteNumber === pitch && (!keysOnly || notes[i].prob >= RELIABLE_PROB)) return false;
   }
   return true;
 }
@@ -17,7 +17,7 @@ function firstOfPitch(notes: readonly Note[], at: number, keysOnly: boolean): bo
 function distinctPitches(notes: readonly Note[], keysOnly: boolean): number {
   let count = 0;
   for (let i = 0; i < notes.length; i++) {
-    if (keysOnly && notes[i].prob < PRIMARY_PROB) continue;
+    if (keysOnly && notes[i].prob < RELIABLE_PROB) continue;
     if (firstOfPitch(notes, i, keysOnly)) count += 1;
   }
   return count;
@@ -38,7 +38,7 @@ function playedAs(played: NoteGroup, keyCount: number, group: NoteGroup, last: b
   if (keyCount > pitchCount || (!last && keyCount !== pitchCount)) return false;
   const keys = played.notes;
   for (let i = 0; i < keys.length; i++) {
-    if (keys[i].prob >= PRIMARY_PROB && !holdsPitch(group.notes, keys[i].noteNumber)) return false;
+    if (keys[i].prob >= RELIABLE_PROB && !holdsPitch(group.notes, keys[i].noteNumber)) return false;
   }
   return true;
 }

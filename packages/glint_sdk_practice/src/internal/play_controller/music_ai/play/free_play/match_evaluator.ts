@@ -2,11 +2,10 @@ import type { Note, NoteGroup } from '../../../runtime_score/note';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import type { NoteMatch } from '../../model/match/note_match';
-import { CONFIDENT_PROB, PRIMARY_PROB } from '../../utils/group_utils';
+import { CONFIDENT_PROB, RELIABLE_PROB } from '../../prob_thresholds';
 import type { Fragment } from './model/fragment';
 import { type MatchCounts, MatchStats, zeroCounts } from './model/match_stats';
 
-const HIT_GROUP_PROB = 0.8;
 const HIT_GROUP_SHARE = 0.6;
 const GOOD_HIT_NOTES = 0.8;
 const GOOD_RELIABLE_NOTES = 0.5;
@@ -88,7 +87,7 @@ export class MatchEvaluator {
           case MatchType.HIT:
             stats.hitNote += 1;
             hits += 1;
-            if (match.playNote !== null && match.playNote.prob >= PRIMARY_PROB) {
+            if (match.playNote !== null && match.playNote.prob >= RELIABLE_PROB) {
               stats.reliableHitNote += 1;
               reliableHits += 1;
               bestProb = Math.max(bestProb, match.playNote.prob);
@@ -110,7 +109,7 @@ export class MatchEvaluator {
       }
       const size = group.notes.length;
       if (
-        bestProb >= HIT_GROUP_PROB &&
+        bestProb >= CONFIDENT_PROB &&
         reliableHits / size >= HIT_GROUP_SHARE &&
         (foreign === 0 || (size >= 3 && foreign <= 1))
       ) {

@@ -2,7 +2,7 @@ import type { Note, NoteSeq } from '../../../runtime_score/note';
 import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import type { NoteMatch } from '../../model/match/note_match';
-import { PRIMARY_PROB } from '../../utils/group_utils';
+import { RELIABLE_PROB } from '../../prob_thresholds';
 import { Fragment } from './model/fragment';
 
 const DONE_SHARE = 0.6;
@@ -56,7 +56,7 @@ export const MatchUtils = {
       const current = note.matchResult;
       if (current?.result !== MatchType.HIT) continue;
       hits += 1;
-      if ((current.playNote?.prob ?? 0) >= PRIMARY_PROB) reliable += 1;
+      if ((current.playNote?.prob ?? 0) >= RELIABLE_PROB) reliable += 1;
     }
     if (reliable === 0) return 0;
     if (hits === last.notes.length) return 2;

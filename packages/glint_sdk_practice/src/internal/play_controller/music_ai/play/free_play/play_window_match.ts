@@ -5,9 +5,10 @@ import type { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
 import { RepeatProcessResult } from '../../model/match/repeat_process_result';
+import { CONFIDENT_PROB, RELIABLE_PROB } from '../../prob_thresholds';
 import { RepeatUtils } from '../../report/repeat_utils';
 import { DistanceUtils } from '../../utils/distance_utils';
-import { CONFIDENT_PROB, GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
+import { GroupUtils } from '../../utils/group_utils';
 import { AlignMatching } from '../follow_play/align_matching';
 import { GROUP_SPAN_MS } from '../follow_play/note_grouping';
 import { StrictMatching } from '../follow_play/strict_matching';
@@ -521,7 +522,7 @@ export class PlayWindowMatchMethod implements MatchMethod {
       (match) =>
         (match.result === MatchType.HIT || match.result === MatchType.WRONG) &&
         match.playNote !== null &&
-        match.playNote.prob >= PRIMARY_PROB,
+        match.playNote.prob >= RELIABLE_PROB,
     );
     if (reliable) return;
     for (const match of element.noteMatches) match.playNote = null;

@@ -3,8 +3,9 @@ import type { NoteGroup, NoteSeq } from '../../../runtime_score/note';
 import { GroupMatch } from '../../model/match/group_match';
 import { MatchType } from '../../model/match/match_type';
 import { NoteMatch } from '../../model/match/note_match';
+import { CONFIDENT_PROB, RELIABLE_PROB } from '../../prob_thresholds';
 import { DistanceUtils } from '../../utils/distance_utils';
-import { CONFIDENT_PROB, GroupUtils, PRIMARY_PROB } from '../../utils/group_utils';
+import { GroupUtils } from '../../utils/group_utils';
 import { PostProcessUtils } from '../../utils/post_process_utils';
 import type { PlayBuffer } from '../follow_play/play_buffer';
 import type { PlayWindow } from '../follow_play/play_window';
@@ -151,7 +152,7 @@ export class StuckHandler {
       for (const note of scoreGroup.notes) {
         if (played.noteNumber === note.noteNumber) {
           if (played.prob >= CONFIDENT_PROB) hits += 1;
-          else if (played.prob < PRIMARY_PROB) weakHits += 1;
+          else if (played.prob < RELIABLE_PROB) weakHits += 1;
         } else if (
           played.prob >= CONFIDENT_PROB &&
           !scoreGroup.notes.some((other) => (other.noteNumber - played.noteNumber) % 12 === 0)

@@ -1,5 +1,5 @@
 import { PlayMode } from '../../../../../../config/play_mode';
-import { CONFIDENT_PROB } from '../../../utils/group_utils';
+import { CONFIDENT_PROB } from '../../../prob_thresholds';
 import type { BlockingStateView } from '../model/blocking_tips';
 import type { MatchContext } from '../model/match_context';
 

@@ -6,7 +6,8 @@ import type { RuntimeScore } from '../../../../runtime_score/runtime_score';
 import type { MatchType } from '../../../model/match/match_type';
 import { MatchData } from '../../../model/report/match_data';
 import { ScreenData } from '../../../model/match/screen_data';
-import { GroupUtils, PRIMARY_PROB } from '../../../utils/group_utils';
+import { RELIABLE_PROB } from '../../../prob_thresholds';
+import { GroupUtils } from '../../../utils/group_utils';
 import { PostProcessUtils } from '../../../utils/post_process_utils';
 import { NoteGrouping } from '../../follow_play/note_grouping';
 import { MatchUtils } from '../match_utils';
@@ -97,7 +98,7 @@ export class FreePlayDriver {
       } else if (this.matcher.playBuffer.groups.includes(group)) {
         const buffer = this.matcher.playBuffer;
         if (GroupUtils.isPrimaryGroup(group) && !buffer.primaryGroups.includes(group)) buffer.removeBeforeGroups(0);
-        group.updated = group.notes.some((note) => note.prob >= PRIMARY_PROB);
+        group.updated = group.notes.some((note) => note.prob >= RELIABLE_PROB);
         [, result] = this.matcher.matchGroup(null);
         group.updated = false;
       } else {
