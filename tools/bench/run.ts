@@ -3,10 +3,9 @@
 // that drive the built app in a browser (the browser suite runs them); other arguments keep only the modules whose
 // file names hold one of them. Figures over budget are reported, never failed, each with the load it was taken at.
 import { readdirSync } from 'node:fs';
-import { loadavg } from 'node:os';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Benchmark, BenchResult } from './lib/bench';
+import { type Benchmark, type BenchResult, loadAverage } from './lib/bench';
 import './lib/ignore_styles';
 import 'platform/plain_names';
 
@@ -57,12 +56,7 @@ async function runModule(file: string): Promise<readonly BenchResult[]> {
   return results;
 }
 
-const loadAverage = () =>
-  `load average ${loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ')}`;
-
-console.log(`${quick ? 'quick run, ' : ''}${loadAverage()}`);
+console.log(`${quick ? 'quick run, ' : ''}load average ${loadAverage()}`);
 let figures = 0;
 let over = 0;
 const failed: string[] = [];
@@ -73,7 +67,7 @@ for (const file of files) {
       const within = result.figure <= result.budget;
       if (!within) over += 1;
       console.log(
-        `${result.name}: ${result.figure} ${result.unit} (budget ${result.budget} ${result.unit}) ${within ? 'within budget' : 'OVER BUDGET'}; ${loadAverage()}`,
+        `${result.name}: ${result.figure} ${result.unit} (budget ${result.budget} ${result.unit}) ${within ? 'within budget' : 'OVER BUDGET'}; load average ${loadAverage()}`,
       );
     }
   } catch (error) {

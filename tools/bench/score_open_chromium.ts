@@ -1,8 +1,3 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { startServices } from 'server';
 import {
   describeTimes,
   type KeptNotation,
@@ -14,9 +9,8 @@ import {
   UPRIGHT_PHONE,
 } from '../../e2e/score_open_timing';
 import { median } from '../../e2e/frames';
-import { appDir, ensureAppBuilt } from '../../scripts/app_build.mjs';
-import { CHROMIUM_SWITCHES, findChromium } from '../../scripts/chromium.mjs';
-import { type BenchResult, roundTo } from './lib/bench';
+import { withAppInChromium } from './lib/app_in_chromium';
+import { type BenchResult, loadAverage, roundTo } from './lib/bench';
 
 /** Drives the built app in headless Chromium, so the quick pass, run beside the build, leaves it out. */
 export const inBrowser = true;
@@ -25,11 +19,6 @@ const PROFILES = 10;
 const WARM_OPENS = 2;
 const NOTATIONS: readonly KeptNotation[] = ['numbered', 'staff'];
 
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ');
-
 /**
  * A tap on a 钢琴谱库 row to the first frame painted with its notes in the notation the learner keeps (numbered with
  * nothing stored, staff when stored), as a guest, on an upright phone and a tablet: the first opening in each of ten
@@ -37,23 +26,17 @@ const load = () =>
  * counted against none allowed.
  */
 export async function bench(): Promise<BenchResult[]> {
-  ensureAppBuilt();
-  const executablePath = findChromium();
-  if (executablePath === null) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const dataDir = await mkdtemp(join(tmpdir(), 'piano-bench-'));
-  const services = await startServices({ port: 0, dataDir, appDir, log: () => {} });
-  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_SWITCHES] });
-  const results: BenchResult[] = [];
-  try {
+  return withAppInChromium(async ({ browser, url }) => {
+    const results: BenchResult[] = [];
     for (const device of [UPRIGHT_PHONE, TABLET]) {
       for (const kept of NOTATIONS) {
         const figures = noFigures();
         for (let profile = 0; profile < PROFILES; profile++) {
-          await timeProfile(browser, services.url, device, kept, WARM_OPENS, figures);
+          await timeProfile(browser, url, device, kept, WARM_OPENS, figures);
         }
         const what = `tap on a 钢琴谱库 row to its ${kept} notes painted (kept notation), ${device.name}`;
         console.log(
-          `  ${what}: first time ${describeTimes(figures.cold)}; later ${describeTimes(figures.warm)}; load ${load()}`,
+          `  ${what}: first time ${describeTimes(figures.cold)}; later ${describeTimes(figures.warm)}; load ${loadAverage()}`,
         );
         results.push(
           {
@@ -78,9 +61,5 @@ export async function bench(): Promise<BenchResult[]> {
       }
     }
     return results;
-  } finally {
-    await browser.close();
-    await services.close();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { twoHandMusicXml } from '../scores/two_hand_musicxml';
-import { type BenchOptions, type BenchResult, roundTo } from './lib/bench';
+import { type BenchOptions, type BenchResult, loadAverage, roundTo } from './lib/bench';
 import { mediansInTurns } from './lib/in_turns';
 import { median } from './lib/median';
 import { ourScoreRun, ourScoreText, type PeerSide, verovioScoreRun } from './lib/score_peer_runs';
@@ -18,11 +17,6 @@ const COLD_MEASURES = 204;
  * take up to twice the steady time). The peer's runs, ten times longer, get there within the shared warm-ups.
  */
 const OUR_WARM_UP_MEASURES = 40 * COLD_MEASURES;
-
-const loadAverage = () =>
-  loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ');
 
 /** The first runs of one side on its document in a Node of its own, started afresh, in ms. */
 function coldRunsInChild(side: PeerSide, document: string): number[] {

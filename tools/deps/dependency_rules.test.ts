@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findViolations, LAYERS, type WorkspaceMember } from './dependency_rules';
+import { CIRCLE_FREE, findViolations, LAYERS, type WorkspaceMember } from './dependency_rules';
 
 const layerOf = (name: string) => LAYERS.findIndex((layer) => layer.includes(name)) + 1;
 
@@ -39,6 +39,14 @@ const sound = (): WorkspaceMember[] => [
     { 'src/a.ts': ['glint_sdk_base/records', 'glint_sdk_practice/skiffs'] },
     ['glint_sdk_music_score'],
   ),
+  member('glint_ai_score_library', ['platform'], {
+    'src/score_library.ts': ['./common/routes'],
+    'src/common/routes.tsx': ['../pages/index'],
+    'src/pages/index.ts': ['./page'],
+    'src/pages/page.tsx': ['../library_settings', './page.css'],
+    'src/library_settings.ts': ['platform'],
+    'src/score_library.test.ts': ['./score_library', './pages/page'],
+  }),
   member('piano', ['glint_sdk_practice', 'web_host'], {
     'src/entry.ts': ['web_host'],
     'src/a.ts': ['glint_sdk_practice'],
@@ -123,6 +131,28 @@ describe('findViolations', () => {
     ],
   ])('reports %s', (_case, members, problem) => {
     expect(findViolations(members)).toEqual([problem]);
+  });
+
+  it.each([
+    [
+      'a page importing the entry',
+      importing('glint_ai_score_library', 'src/pages/page.tsx', '../score_library', false),
+      `packages/glint_ai_score_library/src/score_library.ts is in an import circle, src/score_library.ts → src/common/routes.tsx → src/pages/index.ts → src/pages/page.tsx → src/score_library.ts: ${CIRCLE_FREE['packages/glint_ai_score_library/src/score_library.ts']}`,
+    ],
+    [
+      'the settings importing a page by its folder',
+      importing('glint_ai_score_library', 'src/library_settings.ts', './pages', false),
+      `packages/glint_ai_score_library/src/library_settings.ts is in an import circle, src/library_settings.ts → src/pages/index.ts → src/pages/page.tsx → src/library_settings.ts: ${CIRCLE_FREE['packages/glint_ai_score_library/src/library_settings.ts']}`,
+    ],
+  ])('reports %s, which closes a circle through a module kept out of them', (_case, members, problem) => {
+    expect(findViolations(members)).toEqual([problem]);
+  });
+
+  it.each([
+    ['a test importing the entry', 'src/pages/page.test.tsx', '../score_library'],
+    ['a circle elsewhere', 'src/pages/page.tsx', './index'],
+  ])('leaves %s alone', (_case, file, specifier) => {
+    expect(findViolations(importing('glint_ai_score_library', file, specifier, false))).toEqual([]);
   });
 
   it('lets tests use their devDependencies whatever their layer', () => {

@@ -1,4 +1,5 @@
-// Which workspace package may import which: the layers, the host stand-in's place, and the checks over them.
+// Which workspace package may import which: the layers, the host stand-in's place, the modules kept out of import
+// circles, and the checks over them.
 
 /** Lowest first. A package imports only packages of lower layers; two packages of one layer never import each other. */
 export const LAYERS: readonly (readonly string[])[] = [
@@ -36,6 +37,16 @@ export const HOST = {
   /** Its Node-only entry, through which the benchmarks run the microphone's recognition. */
   benchedThrough: 'web_host/node',
 } as const;
+
+/**
+ * Modules no import circle may pass through, each with why. A package's imports count here as the lint reads them:
+ * type-only and on-demand ones too, its tests' aside.
+ */
+export const CIRCLE_FREE: Readonly<Record<string, string>> = {
+  'packages/glint_ai_score_library/src/score_library.ts':
+    "the library's entry reaches every page through its routes: a page reads the settings from library_settings.ts",
+  'packages/glint_ai_score_library/src/library_settings.ts': 'every page reads the settings: they import no page',
+};
 
 /** Workspace members outside the packages (services, tools): any package but the host, and the app's contracts only. */
 export const OUTSIDE = ['server', 'tools'] as const;
@@ -87,6 +98,39 @@ function resolveRelative(file: string, specifier: string): string {
   return parts.join('/');
 }
 
+const MODULE_FILE = /\.(ts|tsx|mts|mjs|js)$/;
+
+/** The shortest circle of a member's own imports from a file back to it, as the files it passes; none if it is in none. */
+function circleThrough(start: string, member: WorkspaceMember): string[] | undefined {
+  const moduleOf = (path: string) => path.replace(MODULE_FILE, '').replace(/\/index$/, '');
+  const fileOf = new Map<string, string>();
+  const imported = new Map<string, string[]>();
+  for (const { file, specifier, fromTest } of member.imports) {
+    if (fromTest || !specifier.startsWith('.')) continue;
+    const from = moduleOf(file);
+    fileOf.set(from, file);
+    imported.set(from, [...(imported.get(from) ?? []), moduleOf(resolveRelative(file, specifier))]);
+  }
+  const origin = moduleOf(start);
+  const reachedFrom = new Map<string, string>();
+  const queue = [origin];
+  while (queue.length > 0) {
+    const at = queue.shift()!;
+    for (const next of imported.get(at) ?? []) {
+      if (next === origin) {
+        const way: string[] = [];
+        for (let back = at; back !== origin; back = reachedFrom.get(back)!) way.unshift(fileOf.get(back)!);
+        return [start, ...way, start];
+      }
+      if (!reachedFrom.has(next)) {
+        reachedFrom.set(next, at);
+        queue.push(next);
+      }
+    }
+  }
+  return undefined;
+}
+
 /** Every broken rule, one clear line each; none when the direction holds. */
 export function findViolations(members: readonly WorkspaceMember[]): string[] {
   const names = new Set(members.map((member) => member.name));
@@ -98,6 +142,13 @@ export function findViolations(members: readonly WorkspaceMember[]): string[] {
     if (isPackage && member.name !== HOST.name && !layers.has(member.name)) {
       problems.push(`${member.name} is in no layer: add it to LAYERS in tools/deps/dependency_rules.ts`);
       continue;
+    }
+    for (const [file, why] of Object.entries(CIRCLE_FREE)) {
+      const circle = file.startsWith(`${member.dir}/`) ? circleThrough(file, member) : undefined;
+      if (circle) {
+        const way = circle.map((each) => each.slice(member.dir.length + 1)).join(' → ');
+        problems.push(`${file} is in an import circle, ${way}: ${why}`);
+      }
     }
     for (const { file, specifier, fromTest } of member.imports) {
       if (specifier.startsWith('.')) {

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { dropped, serviceRoutes } from 'glint_sdk_base/records';
 import { describe, expect, it } from 'vitest';
-import { literalTexts, pathWriter, requestsPastEntries } from './service_paths';
+import { literalTexts, pathWriter, requestOperations, requestsPastEntries } from './service_paths';
 
 const plain = { service: 'musicBase', method: 'GET', access: 'member', answer: dropped } as const;
 const routes = serviceRoutes({
@@ -40,8 +42,47 @@ describe('service paths outside the route tables', () => {
     expect(literalTexts(text)).toEqual(['/a', '/b', '', '/c/', '?x=1']);
   });
 
-  it('finds the request operations that bypass an entry and its answer record and cipher', () => {
-    const text = 'Network.get(url, { parseJson }); Network.postOnly(u, d); Network.download(u, p); callRoute(r);';
-    expect(requestsPastEntries(text)).toEqual(['Network.get', 'Network.postOnly']);
+  it('reads the request operations off the client: its public static methods that send', () => {
+    const client = [
+      'export class Network {',
+      '  static #client: HttpClient | undefined;',
+      '  static get host(): string {',
+      '    return Network.hostTest;',
+      '  }',
+      '  static init(handler: NetworkHandler): void {}',
+      '  private static async send(spec: RequestSpec): Promise<unknown> {}',
+      '  static getList<Q>(path: string): Promise<string[]>;',
+      '  static async getList<T, Q>(path: string): Promise<T[]> {',
+      '    return Network.listOf(await Network.send({ method: "GET", path }));',
+      '  }',
+      '  static async put(path: string): Promise<void> {',
+      '    await Network.send({ method: "PUT", path });',
+      '  }',
+      '}',
+    ].join('\n');
+    expect(requestOperations(client)).toEqual(['getList', 'put']);
+    const network = readFileSync(
+      join(import.meta.dirname, '../../packages/glint_sdk_base/src/network/network.ts'),
+      'utf8',
+    );
+    expect(requestOperations(network)).toEqual(expect.arrayContaining(['get', 'postOnly', 'download']));
+  });
+
+  const operations = ['get', 'getList', 'postOnly', 'put', 'download'];
+  it.each([
+    ['Network.get(url, { parseJson }); Network.getList(u); callRoute(r);', ['Network.get', 'Network.getList']],
+    ['Network.postOnly(u, d); const put = Network.put;', ['Network.postOnly', 'Network.put']],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the text is source code that holds a template
+    ["Network.download(`${ServiceHosts.hostOf('main')}${route.path}`, p)", ['Network.download']],
+    ['Network.download(ServiceHosts.hostOf(service) + path, p)', ['Network.download']],
+    ['Network.download(ServiceHosts.current.base + path, p)', ['Network.download']],
+    ['Network.download(Network.host + path, p)', ['Network.download']],
+    ['Network.download(\n  routeUrl(routes.file, { id }),\n  sink,\n)', ['Network.download']],
+    ["Network.download(ServiceHosts.hostOf('content') + path, p)", []],
+    ['Network.download(ServiceHosts.current.content + path, p)', []],
+    ['Network.download(video.replayUrl, (chunk) => sink.add(chunk, routePath(r)))', []],
+    ['const fetchFile = Network.download;', []],
+  ])('finds in %j the requests past the entries: %j', (text, calls) => {
+    expect(requestsPastEntries(text, operations)).toEqual(calls);
   });
 });

@@ -2,6 +2,7 @@ import { FIRST_SCREEN_QUIET_MS, firstScreenShown } from 'glint_sdk_base';
 import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
 import { Navigator, ProviderContainer, type RouteDefinition } from 'platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LibrarySettings } from './library_settings';
 import { ScoreLibrary } from './score_library';
 import { ScoreLibraryUserInfoNotifier } from './user/score_library_user_info_notifier';
 import { CheckUtils } from './utils/check_utils';
@@ -33,7 +34,7 @@ describe('ScoreLibrary', () => {
     CustomerUtil.customerService(context);
     expect(touristCheck).toHaveBeenCalledWith(context, { fromPath: 'upload' });
     expect(customerService).toHaveBeenCalledWith(context);
-    expect([ScoreLibrary.appKey, ScoreLibrary.appDisplayName, PracticeConfig.instance.appKey]).toEqual([
+    expect([LibrarySettings.appKey, LibrarySettings.appDisplayName, PracticeConfig.instance.appKey]).toEqual([
       'piano',
       '澄弦钢琴',
       'piano',
@@ -45,7 +46,7 @@ describe('ScoreLibrary', () => {
     [{ width: 1024, height: 600 }, true, 36],
   ])('changeIsTablet(%j) → tablet %s, staff height %s', (screen, tablet, staffHeight) => {
     ScoreLibrary.changeIsTablet(screen);
-    expect(ScoreLibrary.isTablet).toBe(tablet);
+    expect(LibrarySettings.isTablet).toBe(tablet);
     expect(PracticeConfig.instance.defaultStaffHeight).toBe(staffHeight);
   });
 

@@ -1,12 +1,8 @@
 import { afterFirstScreen, fireAndForget } from 'glint_sdk_base';
 import { PracticeConfig, PracticeDBManager } from 'glint_sdk_practice';
-import type { Navigator, RouteDefinition, RouteSettings } from 'platform';
+import type { RouteDefinition, RouteSettings } from 'platform';
 import { libraryRouteFor, preloadLibraryPages } from './common/library_routes';
-
-/** The host app's guest check: true when it took over (it started a sign-in), false when a phone user may go on. */
-export type TouristCheck = (context: Navigator, options: { fromPath: string }) => Promise<boolean>;
-
-export type CustomerServiceCallback = (context: Navigator) => void;
+import { type CustomerServiceCallback, LibrarySettings, type TouristCheck } from './library_settings';
 
 /** The size of the screen in logical pixels. */
 export interface ScreenSize {
@@ -16,24 +12,18 @@ export interface ScreenSize {
 
 /** The sheet-music library module's entry: the app configures it and asks it for its routes. */
 export const ScoreLibrary = {
-  appKey: '',
-  appDisplayName: '',
-  isTablet: false,
-  touristCheck: null as TouristCheck | null,
-  customerService: null as CustomerServiceCallback | null,
-
   init(touristCheck: TouristCheck, customerService: CustomerServiceCallback): void {
-    ScoreLibrary.touristCheck = touristCheck;
-    ScoreLibrary.customerService = customerService;
-    ScoreLibrary.appKey = 'piano';
-    ScoreLibrary.appDisplayName = '澄弦钢琴';
+    LibrarySettings.touristCheck = touristCheck;
+    LibrarySettings.customerService = customerService;
+    LibrarySettings.appKey = 'piano';
+    LibrarySettings.appDisplayName = '澄弦钢琴';
     PracticeConfig.instance.appKey = 'piano';
   },
 
   /** Large screens (shortest side 600 or more) get the larger default staff. */
   changeIsTablet(screen: ScreenSize): void {
-    ScoreLibrary.isTablet = Math.min(screen.width, screen.height) >= 600;
-    PracticeConfig.instance.defaultStaffHeight = ScoreLibrary.isTablet ? 36 : 28;
+    LibrarySettings.isTablet = Math.min(screen.width, screen.height) >= 600;
+    PracticeConfig.instance.defaultStaffHeight = LibrarySettings.isTablet ? 36 : 28;
   },
 
   /** The module's route for a name (exact match), or null for a name the module does not know. */

@@ -1,4 +1,4 @@
-import { ScoreLibrary } from 'glint_ai_score_library';
+import { LibrarySettings } from 'glint_ai_score_library';
 import { Base, Network, PushUtil } from 'glint_sdk_base';
 import { AudioRecognitionUtil, PracticeConfig } from 'glint_sdk_practice';
 import { ImageCache, Navigator, ProviderContainer } from 'platform';
@@ -130,7 +130,7 @@ describe('AppLaunch.initAfterLogin', () => {
     expect(AppInfo.prototype.refreshReviewState).toHaveBeenCalled();
     expect(AudioRecognitionUtil.init).toHaveBeenCalled();
     expect(ADApi.prototype.showSplashAd).toHaveBeenCalled();
-    expect(ScoreLibrary.touristCheck).not.toBeNull();
+    expect(LibrarySettings.touristCheck).not.toBeNull();
     expect(PracticeConfig.instance.defaultEnableStuckFollow).toBe(false);
 
     const chords = globalContainer.read(chordProvider);
@@ -143,7 +143,7 @@ describe('AppLaunch.initAfterLogin', () => {
 
   it('gives the library a guest check that signs guests in and lets phone users go on', async () => {
     await AppLaunch.initAfterLogin();
-    const checkTourist = ScoreLibrary.touristCheck!;
+    const checkTourist = LibrarySettings.touristCheck!;
     const onekeyLogin = vi.spyOn(LoginController.prototype, 'onekeyLogin').mockImplementation(() => {});
     const service = UserInfoService.getInstance();
     const context = {} as Navigator;

@@ -1,10 +1,9 @@
-import { pianoTypeRoutes } from 'piano/records';
-import { mountRoutes } from './mount_routes';
 import type { Hono } from 'hono';
-import { UserPianoTypeEntityRecord } from 'piano/records';
+import { pianoTypeRoutes, UserPianoTypeEntityRecord } from 'piano/records';
 import { z } from 'zod';
 import { readJsonBody, validate } from '../http/validation';
 import type { ServiceContext } from '../service_context';
+import { mountRoutes } from './mount_routes';
 
 const MAX_BRAND_LENGTH = 40;
 

@@ -1,3 +1,5 @@
+import { loadavg } from 'node:os';
+
 /** One figure of a benchmark, reported against its budget. */
 export interface BenchResult {
   readonly name: string;
@@ -13,6 +15,13 @@ export interface BenchOptions {
 
 /** What each module at the top of tools/bench exports. */
 export type Benchmark = (options: BenchOptions) => Promise<BenchResult | readonly BenchResult[]>;
+
+/** The system's load averages over 1, 5 and 15 minutes, as "0.52 0.61 0.70". */
+export function loadAverage(): string {
+  return loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
+}
 
 export function roundTo(value: number, digits: number): number {
   const scale = 10 ** digits;

@@ -4,6 +4,7 @@ import { Navigator, ProviderContainer, type RouteDefinition } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectionEntity } from '../entity/collection_entity';
 import { ScoreEntity } from '../entity/score_entity';
+import { LibrarySettings } from '../library_settings';
 import { MusicDetailArgument } from '../pages/musicdetail/music_detail_argument';
 import { PracticePage } from '../pages/practice/practice_page_launch';
 import { PracticesArguments } from '../pages/practice/practices_arguments';
@@ -73,9 +74,9 @@ describe('small library tools', () => {
     [false, 10, 10],
     [true, 15, 13],
   ])('tablet %s: dp(10) = %d, minSp(10) = %d', (tablet, dp, minSp) => {
-    ScoreLibrary.isTablet = tablet;
+    LibrarySettings.isTablet = tablet;
     expect([DpExt.dp(10), DpExt.minSp(10)]).toEqual([dp, minSp]);
-    ScoreLibrary.isTablet = false;
+    LibrarySettings.isTablet = false;
   });
 
   it('opens two default inputs, three with Bluetooth', () => {

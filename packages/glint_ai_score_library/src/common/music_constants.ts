@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Instrument } from 'glint_sdk_music_score';
 import { instrumentServerId } from 'glint_sdk_practice';
-import { ScoreLibrary } from '../score_library';
+import { LibrarySettings } from '../library_settings';
 
 let searchUploadGroup: string | undefined;
 
@@ -23,6 +23,6 @@ export const MusicConstants = {
 
   /** The analytics key header with its dash, or "" before `ScoreLibrary.init`. */
   getUmengKeyHeader(): string {
-    return ScoreLibrary.appKey === '' ? '' : `${ScoreLibrary.appKey}-`;
+    return LibrarySettings.appKey === '' ? '' : `${LibrarySettings.appKey}-`;
   },
 };

@@ -1,5 +1,5 @@
 import type { Navigator } from 'platform';
-import { ScoreLibrary } from '../score_library';
+import { LibrarySettings } from '../library_settings';
 
 export interface TouristCheckOptions {
   readonly fromPath?: string;
@@ -14,7 +14,7 @@ export const CheckUtils = {
    */
   async checkTourist(context: Navigator, { fromPath = '', mounted }: TouristCheckOptions = {}): Promise<boolean> {
     if (mounted && !mounted()) return true;
-    const check = ScoreLibrary.touristCheck;
+    const check = LibrarySettings.touristCheck;
     if (!check) return true;
     const guest = await check(context, { fromPath });
     return guest || (mounted !== undefined && !mounted());

@@ -1,8 +1,8 @@
 import type { Navigator } from 'platform';
-import { ScoreLibrary } from '../score_library';
+import { LibrarySettings } from '../library_settings';
 
 export const CustomerUtil = {
   customerService(context: Navigator): void {
-    ScoreLibrary.customerService?.(context);
+    LibrarySettings.customerService?.(context);
   },
 };

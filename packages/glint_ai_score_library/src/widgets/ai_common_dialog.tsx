@@ -1,7 +1,7 @@
 import { closeOwnRoute } from 'glint_sdk_base';
 import { type Navigator, showDialog, useRoute } from 'platform';
 import { DpExt } from '../common/dp_ext';
-import { ScoreLibrary } from '../score_library';
+import { LibrarySettings } from '../library_settings';
 import type { AiCommonDialogEntity } from '../entity/common_entities';
 import { AiImage } from './ai_image';
 import { DesignCanvas } from './design_canvas';
@@ -61,7 +61,7 @@ export interface AiCommonDialogNoNimboProps {
 /** The library's notice: optional top picture, title, body, up to two buttons and a close cross. */
 export function AiCommonDialogNoNimbo({ entity, onLeftTap, onRightTap }: AiCommonDialogNoNimboProps) {
   const route = useRoute();
-  const tablet = ScoreLibrary.isTablet;
+  const tablet = LibrarySettings.isTablet;
   const unit = DpExt.dp2;
   const press = (action: (() => void) | undefined) => () => {
     if (entity.canClose) closeOwnRoute(route);

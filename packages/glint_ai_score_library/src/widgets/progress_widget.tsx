@@ -3,7 +3,7 @@ import { PracticeProgressEvent } from 'glint_sdk_practice';
 import { colorWithOpacity, cssColor, screenWindow, useRead, useWatch } from 'platform';
 import { useEffect, useState } from 'react';
 import { scoreProgressProvider } from '../pages/practice/score_progress_notifier';
-import { ScoreLibrary } from '../score_library';
+import { LibrarySettings } from '../library_settings';
 
 const lineColor = 0xffff9900;
 
@@ -21,7 +21,7 @@ export function ProgressWidget() {
     return () => subscription.cancel();
   }, [progressNotifier]);
 
-  const height = ScoreLibrary.isTablet ? 2 * 1.3 : 2;
+  const height = LibrarySettings.isTablet ? 2 * 1.3 : 2;
   return (
     <div data-testid="practice-progress" style={{ height, backgroundColor: '#ffffff' }}>
       <div style={{ height, backgroundColor: cssColor(colorWithOpacity(lineColor, 0.15)) }}>

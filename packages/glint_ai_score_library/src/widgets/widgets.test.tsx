@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiCommonDialogEntity } from '../entity/common_entities';
-import { ScoreLibrary } from '../score_library';
+import { LibrarySettings } from '../library_settings';
 import { type MountedPage, mountPage, quietHost, settle } from '../test/page_harness';
 import { libraryImage } from '../assets';
 import { AiAvatarWidget } from './ai_avatar_widget';
@@ -37,11 +37,11 @@ describe('AiCommonBtn', () => {
     [true, 0, '75px', '37.5px'],
     [true, 40, '40px', '37.5px'],
   ])('tablet %s, height %i: %s high, corners %s', (tablet, height, expectedHeight, radius) => {
-    ScoreLibrary.isTablet = tablet;
+    LibrarySettings.isTablet = tablet;
     render(<AiCommonBtn text="按钮" enabled width={100} height={height} onTap={() => {}} />);
     const button = screen.getByRole('button', { name: '按钮' });
     expect([button.style.height, button.style.borderRadius]).toEqual([expectedHeight, radius]);
-    ScoreLibrary.isTablet = false;
+    LibrarySettings.isTablet = false;
   });
 });
 

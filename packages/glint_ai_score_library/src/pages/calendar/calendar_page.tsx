@@ -19,7 +19,7 @@ import { DpExt } from '../../common/dp_ext';
 import type { CalendarDateEntity, CalendarEntity } from '../../entity/calendar_entity';
 import type { RecordChildEntity } from '../../entity/record_entities';
 import { libraryImage } from '../../assets';
-import { ScoreLibrary } from '../../score_library';
+import { LibrarySettings } from '../../library_settings';
 import { DateUtil } from '../../utils/date_util';
 import { LibraryRouteNames, ScoreLibraryJumpUtil } from '../../utils/score_library_jump_util';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
@@ -219,7 +219,7 @@ function CalendarDay({ cell }: { cell: CalendarDateEntity }) {
     calendarProvider.select((state) => cell.date !== null && DateUtil.isSameDay(cell.date, state.selectDate)),
   );
   const colour = cell.isToday ? argb(0xffffa900) : cell.stars > 0 ? argb(brown) : argb(brown, 0.2);
-  const starSide = ScoreLibrary.isTablet ? 13 : 11;
+  const starSide = LibrarySettings.isTablet ? 13 : 11;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the day cells are a grid of pictures; the records list is the accessible content
     <div

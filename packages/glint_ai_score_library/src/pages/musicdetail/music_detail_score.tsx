@@ -10,7 +10,7 @@ import { libraryImage } from '../../assets';
 import { CollectionEntity } from '../../entity/collection_entity';
 import type { ScoreEntity } from '../../entity/score_entity';
 import { MusicSeryEntity } from '../../entity/shelf_entities';
-import { ScoreLibrary } from '../../score_library';
+import { LibrarySettings } from '../../library_settings';
 import { CheckUtils } from '../../utils/check_utils';
 import { useMounted } from '../../utils/use_mounted';
 import { AiCommonBtn } from '../../widgets/ai_common_btn';
@@ -99,7 +99,7 @@ export function MusicDetailScore({ onLoadMore, fromSearch }: MusicDetailScorePro
   const selectIndex = useWatch(musicDetailProvider.select((notifier) => notifier.selectIndex));
   if (value.kind !== 'data') return <div className="detail-score" />;
   if (value.value.length < 2 && !fromSearch) return <HighRiskWidget />;
-  const listWidth = ScoreLibrary.isTablet ? 390 : 290;
+  const listWidth = LibrarySettings.isTablet ? 390 : 290;
   const d = DpExt.dp;
   return (
     <div className="detail-score" data-testid="detail-score">

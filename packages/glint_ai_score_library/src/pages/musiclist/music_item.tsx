@@ -5,7 +5,7 @@ import { AnalyticsUtils } from '../../common/analytics_utils';
 import { DpExt } from '../../common/dp_ext';
 import { CollectionEntity } from '../../entity/collection_entity';
 import type { ScoreEntity } from '../../entity/score_entity';
-import { ScoreLibrary } from '../../score_library';
+import { LibrarySettings } from '../../library_settings';
 import { CheckUtils } from '../../utils/check_utils';
 import { useMounted } from '../../utils/use_mounted';
 import { AiImage } from '../../widgets/ai_image';
@@ -117,7 +117,10 @@ export function MusicItem({
           </button>
         )}
       </div>
-      <div className="music-item__title" style={{ height: ScoreLibrary.isTablet ? 50 : 42, fontSize: DpExt.minSp(12) }}>
+      <div
+        className="music-item__title"
+        style={{ height: LibrarySettings.isTablet ? 50 : 42, fontSize: DpExt.minSp(12) }}
+      >
         <span>{title}</span>
       </div>
     </div>

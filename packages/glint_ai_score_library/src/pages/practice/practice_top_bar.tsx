@@ -5,7 +5,7 @@ import { screenWindow, useContainer, useRead, useRoute, useWatch } from 'platfor
 import { Fragment, type ReactNode } from 'react';
 import { AiUmengEventKey } from '../../common/ai_umeng_event_key';
 import { DpExt } from '../../common/dp_ext';
-import { ScoreLibrary } from '../../score_library';
+import { LibrarySettings } from '../../library_settings';
 import { toast } from '../../utils/toast';
 import { useMounted } from '../../utils/use_mounted';
 import { AiImage } from '../../widgets/ai_image';
@@ -201,7 +201,7 @@ function BarItem({
 
 /** The thin upright line after "节拍器" and after "练反复"; larger by 1.3 on a large screen. */
 export function SepWidget() {
-  const k = ScoreLibrary.isTablet ? 1.3 : 1;
+  const k = LibrarySettings.isTablet ? 1.3 : 1;
   return (
     <div
       data-testid="top-bar-separator"

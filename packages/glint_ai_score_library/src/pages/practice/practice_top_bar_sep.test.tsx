@@ -1,11 +1,11 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScoreLibrary } from '../../score_library';
+import { LibrarySettings } from '../../library_settings';
 import { SepWidget } from './practice_top_bar';
 
 afterEach(() => {
   cleanup();
-  ScoreLibrary.isTablet = false;
+  LibrarySettings.isTablet = false;
 });
 
 describe('SepWidget', () => {
@@ -13,7 +13,7 @@ describe('SepWidget', () => {
     [false, 16, 45],
     [true, 20.8, 58.5],
   ])('on a large screen %s takes %d wide and %d high with its space, nothing left or below', (tablet, wide, high) => {
-    ScoreLibrary.isTablet = tablet;
+    LibrarySettings.isTablet = tablet;
     render(<SepWidget />);
     const line = screen.getByTestId('top-bar-separator').style;
     const px = (value: string) => (value === '' ? 0 : Number.parseFloat(value));

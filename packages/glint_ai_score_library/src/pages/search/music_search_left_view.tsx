@@ -3,7 +3,7 @@ import { useNavigator, useRead, useWatch } from 'platform';
 import { type UIEvent, useEffect, useRef } from 'react';
 import { AiCommonDialogEntity } from '../../entity/common_entities';
 import type { ScoreEntity } from '../../entity/score_entity';
-import { ScoreLibrary } from '../../score_library';
+import { LibrarySettings } from '../../library_settings';
 import { animateScrollTo, textLineHeight } from '../../utils/text_height';
 import { showAiCommonDialog } from '../../widgets/ai_common_dialog';
 import { AiImage } from '../../widgets/ai_image';
@@ -25,7 +25,7 @@ export function searchRowOffset(index: number, rowHeight: number): number {
   return offset > rowHeight ? offset - rowHeight : offset;
 }
 
-const scaled = (value: number) => (ScoreLibrary.isTablet ? value * 1.5 : value);
+const scaled = (value: number) => (LibrarySettings.isTablet ? value * 1.5 : value);
 
 /** The search's score results as a column: select, scroll to on request, load more at the end. */
 export function MusicSearchLeftView({ scores, selectIndex, width, onSelect, onLoadMore }: MusicSearchLeftViewProps) {
@@ -36,7 +36,7 @@ export function MusicSearchLeftView({ scores, selectIndex, width, onSelect, onLo
 
   useEffect(() => {
     if (scrollItem === 0 || !list.current) return;
-    const rowHeight = 24 + textLineHeight('乐谱名', ScoreLibrary.isTablet ? 21 : 14);
+    const rowHeight = 24 + textLineHeight('乐谱名', LibrarySettings.isTablet ? 21 : 14);
     const offset = searchRowOffset(scrollItem, rowHeight);
     animateScrollTo(list.current, offset, 500);
     DebugLog.instance.debug(`滑动到高度:${offset}`);

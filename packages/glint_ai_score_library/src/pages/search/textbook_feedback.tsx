@@ -15,7 +15,7 @@ import {
 import { type Navigator, showDialog } from 'platform';
 import { AiCommonDialogEntity } from '../../entity/common_entities';
 import { AiApi } from '../../network/ai_api';
-import { ScoreLibrary } from '../../score_library';
+import { LibrarySettings } from '../../library_settings';
 import { toast } from '../../utils/toast';
 import { AiCommonDialogNoNimbo } from '../../widgets/ai_common_dialog';
 import type { SearchNotifier } from './search_notifier';
@@ -35,7 +35,7 @@ async function checkPhotoPermisson(navigator: Navigator, mounted: () => boolean)
   const statuses = await environment.service.request([PlatformPermission.photos]);
   if (statuses.get(PlatformPermission.photos) === PlatformPermissionStatus.granted) return true;
   if (mounted()) {
-    const text = `相册权限没有打开。请打开“设置”app，搜索 “${ScoreLibrary.appDisplayName}”，打开相册权限`;
+    const text = `相册权限没有打开。请打开“设置”app，搜索 “${LibrarySettings.appDisplayName}”，打开相册权限`;
     const goToSettings = await showDialog<boolean>(navigator, {
       builder: (route) => (
         <div className="ios-alert" role="alertdialog">

@@ -1,4 +1,4 @@
-import { ScoreLibrary } from 'glint_ai_score_library';
+import { LibrarySettings } from 'glint_ai_score_library';
 import { BaseValue, DebugLog, ServiceHosts } from 'glint_sdk_base';
 import { ImageDownloadError } from 'glint_sdk_webview';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -22,7 +22,7 @@ beforeEach(() => {
   DebugLog.instance.printer = () => {};
   BaseValue.isHostDebug = false;
   ServiceHosts.configure({ pageOrigin: 'http://app.test' });
-  ScoreLibrary.appDisplayName = '澄弦钢琴';
+  LibrarySettings.appDisplayName = '澄弦钢琴';
   saves = [];
 });
 

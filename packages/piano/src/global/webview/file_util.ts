@@ -1,4 +1,4 @@
-import { ScoreLibrary } from 'glint_ai_score_library';
+import { LibrarySettings } from 'glint_ai_score_library';
 import { DebugLog } from 'glint_sdk_base';
 import { downloadImage, type ImageFetch } from 'glint_sdk_webview';
 import { DownloadGallerySaverImpl, type GallerySaver } from './gallery_saver';
@@ -21,7 +21,7 @@ export async function saveImage(url: string, environment: SaveImageEnvironment =
   const bytes = await downloadImage(url, environment.fetchImage);
   const suffix = environment.randomSuffix?.() ?? Math.floor(Math.random() * 100_000);
   const saver = environment.saver ?? new DownloadGallerySaverImpl();
-  const result = await saver.saveImage(bytes, SAVE_QUALITY, `${ScoreLibrary.appDisplayName}${suffix}`);
+  const result = await saver.saveImage(bytes, SAVE_QUALITY, `${LibrarySettings.appDisplayName}${suffix}`);
   DebugLog.instance.debug(`saveImage ${JSON.stringify(result)}`);
   return result.isSuccess;
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScoreEntity } from '../../../entity/score_entity';
-import { ScoreLibrary } from '../../../score_library';
+import { LibrarySettings } from '../../../library_settings';
 import { setUpServices } from '../../../test/fake_services';
 import { PracticeTurnPageNotifier, type TurnPageTarget } from './practice_turn_page_notifier';
 
@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ScoreLibrary.isTablet = false;
+  LibrarySettings.isTablet = false;
   vi.useRealTimers();
 });
 
@@ -50,7 +50,7 @@ describe('PracticeTurnPageNotifier swipes', () => {
     ['tablet, 247 left springs back', true, -247, []],
     ['tablet, 247.5 left moves on', true, -247.5, ['next']],
   ])('%s', (_name, tablet, dx, expected) => {
-    ScoreLibrary.isTablet = tablet;
+    LibrarySettings.isTablet = tablet;
     const turn = notifier();
     swipe(turn, dx);
     expect([moves, turn.showList]).toEqual([expected, false]);

@@ -1,4 +1,4 @@
-import { ScoreLibrary } from 'glint_ai_score_library';
+import { LibrarySettings } from 'glint_ai_score_library';
 import { screenWindow } from 'platform';
 import { appDialogOverlay, type OverlayDialogHandle } from '../../../common/dialog/index';
 import { Device } from '../../../common/device/index';
@@ -16,7 +16,7 @@ export function showShareOverlay(shareId: string): OverlayDialogHandle {
   const screen = { ...screenWindow().size };
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const isPad = Device.isPad;
-  const largeTablet = ScoreLibrary.isTablet;
+  const largeTablet = LibrarySettings.isTablet;
   const handle: OverlayDialogHandle = appDialogOverlay().show(
     () => (
       <div className="group-share-layer" data-testid="group-share-layer">

@@ -1,4 +1,4 @@
-import { ScoreLibrary } from 'glint_ai_score_library';
+import { LibrarySettings } from 'glint_ai_score_library';
 import { ToastApi } from 'glint_sdk_base';
 import { DownloadGallerySaverImpl, type GallerySaver } from '../../../../../global/webview/index';
 
@@ -29,7 +29,7 @@ export const ImageTool = {
 
   /** Saves into the album and says how it went; an error of the saver itself propagates without a toast. */
   async saveImageToGallery(bytes: Uint8Array, saver: GallerySaver = new DownloadGallerySaverImpl()): Promise<void> {
-    const result = await saver.saveImage(bytes, SAVE_QUALITY, `${ScoreLibrary.appDisplayName}${Date.now()}`);
+    const result = await saver.saveImage(bytes, SAVE_QUALITY, `${LibrarySettings.appDisplayName}${Date.now()}`);
     await new ToastApi().toast(result.isSuccess ? '已保存至相册' : '保存失败');
   },
 };
