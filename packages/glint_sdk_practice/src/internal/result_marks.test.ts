@@ -6,14 +6,14 @@ import { AnalyticsUtils } from './network/analytics_utils';
 import { MatchType, MatchTypeExtension } from './play_controller/music_ai/model/match/match_type';
 import { EvaluateType } from './play_controller/music_ai/model/report/evaluate_type';
 import type { PlayReport } from './play_controller/music_ai/model/report/play_report';
-import { NoteProblem, NoteProblemType } from './play_controller/music_ai/model/report/rhythm_problem';
-import { RangeProblem, RangeProblemType } from './play_controller/music_ai/model/report/speed_problem';
 import { EvaluateUtils } from './play_controller/music_ai/report/evaluate_utils';
 import { PlayReportGenerator } from './play_controller/music_ai/report/play_report_generator';
 import { ReportResultConvertor } from './play_controller/music_ai/report/report_result_convertor';
 import { ReportResult } from './play_controller/protocol/model/result/report_result';
+import type { RuntimeScore } from './play_controller/runtime_score/runtime_score';
 import { runtimeScoreOf } from './play_controller/test/practice_fixtures';
-import { playData, takeOf } from './play_controller/test/takes';
+import { quarterMeasures, scoreDoc } from './play_controller/test/score_docs';
+import { playData, type TakeOptions, takeOf } from './play_controller/test/takes';
 import type { NimboYuYin } from './practice/nimbo/nimbo_yu_yin';
 import { ResultScoreViewTapProtocolImpl } from './result/ui_protocol_impl/result_score_view_tap_protocol_impl';
 import {
@@ -37,10 +37,11 @@ import {
 } from './ui/testing/practice_score_fixture';
 import { setUpNodeScoreSuite } from './ui/testing/render_practice_score.node';
 
-// Every kind of result mark from the engine's judgement through the worker's message or the report record to the
-// report's counts and the score. The take plays the fixture score; its first note (pitch key 120100) carries the kind.
-const noteId = 1201;
-const key = noteId * 100;
+// Every kind of result mark from the engine's judgement of a take through the worker's message or the report record to
+// the report's counts and the score. A pitch kind is the fixture's first note's (pitch key 120100), a rhythm kind its
+// last note's (130200), a speed kind the last two bars' of four.
+const firstId = 1201;
+const lastId = 1302;
 const matchTypes = Object.values(MatchType).filter((type): type is MatchType => typeof type === 'number');
 type Counted<C> = Record<string, { readonly counter: C | null }>;
 
@@ -70,18 +71,21 @@ afterEach(() => {
   forgetScoreViews();
 });
 
-/** A violin take of the fixture, every note hit but the first, which `first` judges; its evaluation and matches. */
-function take(first: MatchType, wrongBy = 2) {
-  const score = runtimeScoreOf(practiceScoreDoc() as JsonObject);
-  const matchData = takeOf(score, (index) => (index === 0 ? first : MatchType.HIT), { wrongBy });
-  const note = score.groups[0].firstNote;
-  expect(note.id).toBe(key);
-  const playResult = EvaluateUtils.calculatePlayResult(matchData, score);
-  expect([playResult.noteProblems, playResult.rangeProblems.filter(({ type }) => type !== 0)]).toEqual([[], []]);
-  return { score, note, playResult };
+const fixture = () => runtimeScoreOf(practiceScoreDoc() as JsonObject);
+
+/** A take of the score, every note hit on the beat but the first, which `first` judges, and the engine's evaluation. */
+function play(score: RuntimeScore, { first = MatchType.HIT, ...options }: { first?: MatchType } & TakeOptions = {}) {
+  const matchData = takeOf(score, (index) => (index === 0 ? first : MatchType.HIT), options);
+  return { score, playResult: EvaluateUtils.calculatePlayResult(matchData, score) };
 }
 
-function reportOf({ score, playResult }: ReturnType<typeof take>): PlayReport {
+/** How far off its beat the fixture's last note is played for the engine to judge each rhythm kind. */
+const offBeats: Record<RhythmMarkKind, number> = { none: 0, fast: -400, slow: 300, stuck: 2000 };
+
+/** The beat of the last two bars of four, after two at 500 ms a quarter, for the engine to judge each speed kind. */
+const lastBeats: Record<SpeedMarkKind, number> = { normal: 500, slow: 700, fast: 400 };
+
+function reportOf({ score, playResult }: ReturnType<typeof play>): PlayReport {
   return new PlayReportGenerator().generateReport(
     PlayMode.FOLLOW_PLAY,
     playData(),
@@ -92,25 +96,32 @@ function reportOf({ score, playResult }: ReturnType<typeof take>): PlayReport {
 }
 
 /** The report record of the take as the result page reads it back from its JSON text. */
-function recordOf(taken: ReturnType<typeof take>, report: PlayReport): ReportResult {
-  return ReportResult.fromJsonText(new ReportResultConvertor().convert(taken.score, report).toJsonText());
+function recordOf({ score }: ReturnType<typeof play>, report: PlayReport): ReportResult {
+  return ReportResult.fromJsonText(new ReportResultConvertor().convert(score, report).toJsonText());
 }
 
-/** The judgement the engine makes for a pitch kind: its match type, or a violin note a semitone off its half. */
+/** The take whose first note the engine judges a pitch kind: by its match type, or a semitone off for its half. */
 function takeFor(kind: PitchMarkKind) {
   const mark: PitchMark = pitchMarks[kind];
   const type = matchTypes.find((candidate) => MatchTypeExtension.kind(candidate) === kind);
-  if (type !== undefined) return take(type);
-  if (mark.half !== undefined) return take(MatchType.WRONG, mark.half === 'above' ? 1 : -1);
+  if (type !== undefined) return play(fixture(), { first: type });
+  if (mark.half !== undefined) {
+    return play(fixture(), { first: MatchType.WRONG, wrongBy: mark.half === 'above' ? 1 : -1 });
+  }
   throw new Error(`no judgement of the engine makes a ${kind} mark`);
 }
 
 describe.each(Object.keys(pitchMarks) as PitchMarkKind[])('the %s pitch mark', (kind) => {
   const mark: PitchMark = pitchMarks[kind];
+  const [noteId, key] = [firstId, firstId * 100];
 
   it('is the code of the worker’s message, colours the live score and lands in the report’s count it names', () => {
     const taken = takeFor(kind);
-    const match = taken.note.matchResult!;
+    const { score, playResult } = taken;
+    const note = score.groups[0].firstNote;
+    expect(note.id).toBe(key);
+    expect([playResult.noteProblems, playResult.rangeProblems.filter(({ type }) => type !== 0)]).toEqual([[], []]);
+    const match = note.matchResult!;
     const message = match.toDict(Instrument.violin);
     expect(message.result).toBe(mark.code);
 
@@ -137,15 +148,13 @@ describe.each(Object.keys(pitchMarks) as PitchMarkKind[])('the %s pitch mark', (
 
 describe.each(Object.keys(rhythmMarks) as RhythmMarkKind[])('the %s rhythm mark', (kind) => {
   const mark: RhythmMark = rhythmMarks[kind];
+  const [noteId, key] = [lastId, lastId * 100];
 
   it('is the code of the report record, lands in the report’s count it names and shows its side, disc and line', () => {
-    const taken = take(MatchType.HIT);
-    // The evaluation writes a problem as `play_…`, and none for a note without one.
-    const written = Object.values(NoteProblemType).find((problem) => problem === `play_${mark.problem}`);
-    const { note } = taken;
-    if (written !== undefined) {
-      taken.playResult.noteProblems.push(new NoteProblem(note.expandId!, note.id!, note.noteNumber, written));
-    }
+    const score = fixture();
+    const last = score.groups.length - 1;
+    expect(score.groups[last].firstNote.id).toBe(key);
+    const taken = play(score, { offBeat: (group) => (group === last ? offBeats[kind] : 0) });
     const report = reportOf(taken);
     expect(countsOf(rhythmMarks, (counter) => report[counter])).toEqual(
       countsOf(rhythmMarks, (counter) => (counter === mark.counter ? 1 : 0)),
@@ -181,16 +190,17 @@ describe.each(Object.keys(rhythmMarks) as RhythmMarkKind[])('the %s rhythm mark'
 describe.each(Object.keys(speedMarks) as SpeedMarkKind[])('the %s speed mark', (kind) => {
   const mark = speedMarks[kind];
 
-  it('is the code of the report record’s stretch and lands in the report’s count it names', () => {
-    const taken = take(MatchType.HIT);
-    const groups = taken.playResult.playPartResults[0].partStat.groupStats;
-    const [start, end] = [groups[0], groups[groups.length - 1]];
-    const problem = new RangeProblem(start.noteStats[0].note, end.noteStats[0].note, start, end);
-    problem.type = RangeProblemType[mark.problem];
-    taken.playResult.rangeProblems.splice(0, Infinity, problem);
+  it('is the code of the report record’s last stretch and lands in the report’s count it names', () => {
+    const score = runtimeScoreOf(scoreDoc(quarterMeasures(Array(4).fill(['C4', 'D4', 'E4', 'F4']))));
+    // The last two bars, from group 8 on, at the kind's beat.
+    const longer = lastBeats[kind] - 500;
+    const taken = play(score, { offBeat: (group) => Math.max(group - 8, 0) * longer });
     const report = reportOf(taken);
     expect(report.rangeProblemCount).toBe(mark.counter === null ? 0 : 1);
-    const [stretch] = recordOf(taken, report).scoreResults[0].speedResults;
-    expect(SpeedResultExt.mark(SpeedResultExt.fromCode(stretch.speedResult))).toBe(mark);
+    const stretch = recordOf(taken, report).scoreResults[0].speedResults.at(-1)!;
+    expect([stretch.endMeasureId, SpeedResultExt.mark(SpeedResultExt.fromCode(stretch.speedResult))]).toEqual([
+      4,
+      mark,
+    ]);
   });
 });

@@ -8,6 +8,16 @@ export const errorRed: Color = 0xffe12e3f;
 export const resultGrey: Color = 0xff909090;
 export const resultBlack: Color = 0xff000000;
 
+/**
+ * The kinds of a table of marks. Every kind names the report's count it adds to but those named in `Uncounted`,
+ * which the report counts nowhere and name none: a kind without a count that is not named there, or one named there
+ * that has a count, fails the type check.
+ */
+type Kinds<Marks extends Counted<Marks, Uncounted>, Uncounted extends keyof Marks> = keyof Marks;
+type Counted<Marks, Uncounted> = {
+  readonly [K in keyof Marks]: { readonly counter: K extends Uncounted ? null : string };
+};
+
 /** The report's count a note of a pitch mark adds to. */
 export type PitchCounter = 'hitNoteCount' | 'wrongNoteCount' | 'missNoteCount';
 /** The report's count a note of a rhythm mark adds to. */
@@ -18,7 +28,7 @@ export type SpeedCounter = 'rangeProblemCount';
 export interface PitchMark {
   /** The result code of a match and of a report's note. */
   readonly code: number;
-  /** The report's count the note adds to; null when the report counts it elsewhere or not at all. */
+  /** The report's count the note adds to; null only for a kind named as counted nowhere (`Kinds`). */
   readonly counter: PitchCounter | null;
   /** The colour of the note head. */
   readonly color: Color;
@@ -29,8 +39,8 @@ export interface PitchMark {
 }
 
 /**
- * How one pitch was played. Redundant notes are no score note's: the report deducts them by group. `hig` and `low`
- * are wrong matches, told apart only in the worker's messages of a violin take.
+ * How one pitch was played. `hig` and `low` are wrong matches, told apart only in the worker's messages of a violin
+ * take.
  */
 export const pitchMarks = {
   hit: { code: 1, counter: 'hitNoteCount', color: correctGreen, settled: true },
@@ -42,7 +52,8 @@ export const pitchMarks = {
   low: { code: 201, counter: 'wrongNoteCount', color: correctGreen, settled: false, half: 'below' },
 } as const satisfies Record<string, PitchMark>;
 
-export type PitchMarkKind = keyof typeof pitchMarks;
+/** Redundant notes are no score note's: the report counts them nowhere and deducts them by group. */
+export type PitchMarkKind = Kinds<typeof pitchMarks, 'redundant'>;
 
 export interface RhythmDisc {
   readonly text: string;
@@ -54,7 +65,7 @@ export interface RhythmMark {
   readonly code: number;
   /** The evaluation's name of the problem. */
   readonly problem: string;
-  /** The report's count the problem adds to; null for no problem. */
+  /** The report's count the problem adds to; null only for a kind named as counted nowhere (`Kinds`). */
   readonly counter: RhythmCounter | null;
   /** The side a red copy of the head shifts to. */
   readonly side?: 'left' | 'right';
@@ -72,14 +83,15 @@ export const rhythmMarks = {
   stuck: { code: 3, problem: 'stuck', counter: 'playStuckCount', disc: { text: '卡', color: 0xfff44336 } },
 } as const satisfies Record<string, RhythmMark>;
 
-export type RhythmMarkKind = keyof typeof rhythmMarks;
+/** A note without a problem is counted nowhere. */
+export type RhythmMarkKind = Kinds<typeof rhythmMarks, 'none'>;
 
 export interface SpeedMark {
   /** The speed code of a report's stretch. */
   readonly code: number;
   /** The evaluation's name of the problem. */
   readonly problem: string;
-  /** The report's count the stretch adds to; null for no problem. */
+  /** The report's count the stretch adds to; null only for a kind named as counted nowhere (`Kinds`). */
   readonly counter: SpeedCounter | null;
   /** The band over the stretch and the bars at its ends. */
   readonly fill: Color;
@@ -93,7 +105,8 @@ export const speedMarks = {
   fast: { code: 2, problem: 'unstable_speed_fast', counter: 'rangeProblemCount', fill: 0x1af5542b, edge: 0x80f5542b },
 } as const satisfies Record<string, SpeedMark>;
 
-export type SpeedMarkKind = keyof typeof speedMarks;
+/** A stretch without a problem is counted nowhere. */
+export type SpeedMarkKind = Kinds<typeof speedMarks, 'normal'>;
 
 type Marks = Record<string, { readonly code: number }>;
 

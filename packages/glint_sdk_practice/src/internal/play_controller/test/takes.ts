@@ -25,6 +25,17 @@ export function judge(note: Note, result: MatchType, onset: number, prob = 0.95,
   return match;
 }
 
+export interface TakeOptions {
+  from?: number;
+  to?: number;
+  matchData?: MatchData;
+  beatMs?: number;
+  start?: number;
+  wrongBy?: number;
+  /** How many ms after its beat a group, by its index in the score, is played; before it if negative. */
+  offBeat?: (group: number) => number;
+}
+
 /**
  * A take over the score's groups from `from` on, one result per note, recorded in a fresh or given match data; a
  * wrong note is played `wrongBy` semitones sharp.
@@ -32,17 +43,25 @@ export function judge(note: Note, result: MatchType, onset: number, prob = 0.95,
 export function takeOf(
   score: RuntimeScore,
   results: (index: number) => MatchType,
-  { from = 0, to = score.groups.length, matchData = new MatchData(), beatMs = 500, start = 1000, wrongBy = 2 } = {},
+  {
+    from = 0,
+    to = score.groups.length,
+    matchData = new MatchData(),
+    beatMs = 500,
+    start = 1000,
+    wrongBy = 2,
+    offBeat = () => 0,
+  }: TakeOptions = {},
 ): MatchData {
   const matches: NoteMatch[] = [];
   let index = 0;
-  for (const group of score.groups.slice(from, to)) {
-    const onset = start + Math.round(((group.firstNote.tick - score.groups[from].firstNote.tick) / 480) * beatMs);
+  score.groups.slice(from, to).forEach((group, i) => {
+    const beat = start + Math.round(((group.firstNote.tick - score.groups[from].firstNote.tick) / 480) * beatMs);
     for (const note of group.notes) {
-      matches.push(judge(note, results(index), onset, 0.95, wrongBy));
+      matches.push(judge(note, results(index), beat + offBeat(from + i), 0.95, wrongBy));
       index += 1;
     }
-  }
+  });
   matchData.onNoteMatches(matches);
   return matchData;
 }

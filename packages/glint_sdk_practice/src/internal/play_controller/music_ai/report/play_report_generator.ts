@@ -2,7 +2,7 @@ import { LogUtils } from '../../commons/log_utils';
 import { PlayMode } from '../../../../config/play_mode';
 import type { Note } from '../../runtime_score/note';
 import type { RuntimeScore } from '../../runtime_score/runtime_score';
-import { marksByCode, pitchMarks, speedMarks } from '../../../result_marks';
+import { marksByCode, pitchMarks, rhythmMarks, speedMarks } from '../../../result_marks';
 import { MatchType, MatchTypeExtension } from '../model/match/match_type';
 import { EvaluateType } from '../model/report/evaluate_type';
 import type { GroupStat } from '../model/report/group_stat';
@@ -62,8 +62,7 @@ function countNotes(report: PlayReport, notes: readonly Note[]): void {
 /** Each problem by the counter of its rhythm or speed mark. */
 function countProblems(report: PlayReport, playResult: PlayResult): void {
   for (const problem of playResult.noteProblems) {
-    const counter = NoteProblemTypeExt.counter(problem.result);
-    if (counter !== null) report[counter] += 1;
+    report[rhythmMarks[NoteProblemTypeExt.kind(problem.result)].counter] += 1;
   }
   for (const problem of playResult.rangeProblems) {
     const counter = speedMarkOf[problem.type].counter;

@@ -25,8 +25,8 @@ export class PlayReport {
   playDuration = 0;
   avgSpeed = 0;
   progress = 0;
-  noteProblems: NoteProblem[] = [];
-  rangeProblems: RangeProblem[] = [];
+  noteProblems: readonly NoteProblem[] = [];
+  rangeProblems: readonly RangeProblem[] = [];
   replaySegments: ReplaySegment[] = [];
   finishDelay = 0;
 

@@ -13,8 +13,8 @@ export class PlayResult {
     readonly playPartResults: PlayPartResult[],
     readonly noteStats: NoteStat[],
     readonly unPlayableNoteStats: NoteStat[],
-    readonly noteProblems: NoteProblem[],
-    readonly rangeProblems: RangeProblem[],
+    readonly noteProblems: readonly NoteProblem[],
+    readonly rangeProblems: readonly RangeProblem[],
     readonly replaySegments: ReplaySegment[],
   ) {}
 }

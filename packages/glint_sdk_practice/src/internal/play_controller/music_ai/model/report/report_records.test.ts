@@ -17,5 +17,4 @@ it('gives the rhythm codes 1, 2 and 3 to the problems the evaluation writes', ()
   expect(
     [NoteProblemType.play_early, NoteProblemType.play_late, NoteProblemType.play_stuck].map(NoteProblemTypeExt.value),
   ).toEqual([1, 2, 3]);
-  expect(NoteProblemTypeExt.value(NoteProblemType.early)).toBe(1);
 });

@@ -1,35 +1,32 @@
 import { MatchType, MatchTypeExtension } from '../match/match_type';
-import { type RhythmCounter, type RhythmMarkKind, rhythmMarks } from '../../../../result_marks';
+import { type RhythmMarkKind, rhythmMarks } from '../../../../result_marks';
 import { textForm } from './text_form';
 
-type Problem = (typeof rhythmMarks)[RhythmMarkKind]['problem'];
+/** Each rhythm mark of a problem by the name the evaluation writes for it: `play_` and the mark's problem. */
+type ProblemMarks = {
+  readonly [K in Exclude<RhythmMarkKind, 'none'> as `play_${(typeof rhythmMarks)[K]['problem']}`]: K;
+};
 
-/** Rhythm problems of a note: each rhythm mark's problem, and the same as the evaluation writes it (`play_`). */
-export type NoteProblemType = Problem | `play_${Exclude<Problem, 'none'>}`;
+const kindOf = Object.fromEntries(
+  Object.entries(rhythmMarks).flatMap(([kind, { problem }]) => (kind === 'none' ? [] : [[`play_${problem}`, kind]])),
+) as ProblemMarks;
 
-const codeOf = new Map<string, number>();
-/** Only the problems as the evaluation writes them are counted. */
-const counterOf = new Map<string, RhythmCounter | null>();
-for (const { problem, code, counter } of Object.values(rhythmMarks)) {
-  codeOf.set(problem, code);
-  if (code === rhythmMarks.none.code) continue;
-  codeOf.set(`play_${problem}`, code);
-  counterOf.set(`play_${problem}`, counter);
-}
+/** The rhythm problem of a note, as the evaluation writes it. */
+export type NoteProblemType = keyof ProblemMarks;
 
-export const NoteProblemType = Object.fromEntries([...codeOf.keys()].map((name) => [name, name])) as {
+export const NoteProblemType = Object.fromEntries(Object.keys(kindOf).map((name) => [name, name])) as {
   readonly [P in NoteProblemType]: P;
 };
 
 export const NoteProblemTypeExt = {
-  /** The rhythm result code the report carries. */
-  value(type: NoteProblemType): number {
-    return codeOf.get(type) ?? rhythmMarks.none.code;
+  /** The problem's rhythm mark. */
+  kind(type: NoteProblemType): ProblemMarks[NoteProblemType] {
+    return kindOf[type];
   },
 
-  /** The report's count the problem adds to, or none. */
-  counter(type: NoteProblemType): RhythmCounter | null {
-    return counterOf.get(type) ?? null;
+  /** The rhythm result code the report carries. */
+  value(type: NoteProblemType): number {
+    return rhythmMarks[kindOf[type]].code;
   },
 
   text(type: NoteProblemType): string {
