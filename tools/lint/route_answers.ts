@@ -12,7 +12,11 @@ const SOURCE = /\.(ts|tsx)$/;
 const TEST = /\.test\.tsx?$|\/test\/|\/testing\.tsx?$/;
 
 /** A member reader of records, kinds or JSON (`X.fromJson`, `XRecord.read`, `kind.decode`, `JSON.parse`). */
-const READER = String.raw`(?:[A-Za-z_$][\w$]*\s*\.\s*)+(?:fromJson\w*|read|readText|decode)|\bJSON\s*\.\s*parse|\bparseJsonText`;
+const READER = [
+  String.raw`(?:[A-Za-z_$][\w$]*\s*\.\s*)+(?:fromJson\w*|read|readText|decode)`,
+  String.raw`\bJSON\s*\.\s*parse`,
+  String.raw`\bparseJsonText`,
+].join('|');
 const READER_CALL = new RegExp(String.raw`(${READER})\s*\(`, 'g');
 const READER_AT_END = new RegExp(String.raw`(${READER})\s*$`);
 const READER_ALONE = new RegExp(String.raw`^\s*(${READER})\s*$`);

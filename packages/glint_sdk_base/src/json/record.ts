@@ -296,7 +296,7 @@ interface RecordReader<F extends Fields> {
   fromJson<T>(this: new (fields: RecordValue<F>) => T, json: unknown): T;
 }
 
-/** The base class `recordClass` gives: a record's members, each at its fallback unless given, `toJson` and `fromJson`. */
+/** The base `recordClass` gives: a record's members, each at its fallback unless given, `toJson` and `fromJson`. */
 export type RecordClass<F extends Fields> = RecordReader<F> &
   (new (
     fields?: Partial<RecordValue<F>>,
