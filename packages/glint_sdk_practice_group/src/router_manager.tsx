@@ -80,7 +80,7 @@ function mapOf(argument: unknown, route: string): Readonly<Record<string, unknow
 export function createArgumentOf(argument: unknown): GroupCreatePageArg | null {
   if (argument === undefined || argument === null) return null;
   const map = mapOf(argument, PracticeGroupRoutes.groupCreatePage);
-  return Object.keys(map).length === 0 ? null : GroupCreatePageArg.fromMap(map);
+  return Object.keys(map).length === 0 ? null : GroupCreatePageArg.fromJson(map);
 }
 
 /** The module's web page adds nothing to the default callbacks. */

@@ -61,8 +61,8 @@ describe('the score library on the music-base service', () => {
     expect(found.entries.map((entry) => entry.name)).toContain('小星星');
     expect(found.entries.every((entry) => entry.name?.includes('星'))).toBe(true);
 
-    const words = ((await post('/music/search/words', { searchWord: '星' })).data as unknown[]).map(
-      SearchHotWord.fromJson,
+    const words = ((await post('/music/search/words', { searchWord: '星' })).data as unknown[]).map((json) =>
+      SearchHotWord.fromJson(json),
     );
     const twinkle = words.find((word) => word.text === '小星星');
     expect(twinkle?.suggestWordPart.map((part) => [part.word, part.highlight])).toEqual([

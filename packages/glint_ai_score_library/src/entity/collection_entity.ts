@@ -14,8 +14,6 @@ export type CollectionEntityFields = Partial<ValueOf<typeof CollectionEntityReco
 
 /** A collection: a textbook or a score book. Two collections with the same id are equal. */
 export class CollectionEntity extends recordClass(CollectionEntityRecord) {
-  static fromJson = (json: unknown): CollectionEntity => new CollectionEntity(CollectionEntityRecord.read(json));
-
   equals(other: unknown): boolean {
     return other instanceof CollectionEntity && other.id === this.id;
   }

@@ -7,9 +7,7 @@ export const FeedbackEntityRecord = record('FeedbackEntity', {
 });
 
 /** A category of the practice-report feedback. */
-export class FeedbackEntity extends recordClass(FeedbackEntityRecord) {
-  static fromJson = (json: unknown): FeedbackEntity => new FeedbackEntity(FeedbackEntityRecord.read(json));
-}
+export class FeedbackEntity extends recordClass(FeedbackEntityRecord) {}
 
 export const feedbackEntity = FeedbackEntityRecord.as((read) => new FeedbackEntity(read));
 
@@ -20,9 +18,7 @@ export const ResultShareEntityRecord = record('ResultShareEntity', {
 });
 
 /** The share card of a practice result. */
-export class ResultShareEntity extends recordClass(ResultShareEntityRecord) {
-  static fromJson = (json: unknown): ResultShareEntity => new ResultShareEntity(ResultShareEntityRecord.read(json));
-}
+export class ResultShareEntity extends recordClass(ResultShareEntityRecord) {}
 
 export const resultShareEntity = ResultShareEntityRecord.as((read) => new ResultShareEntity(read));
 

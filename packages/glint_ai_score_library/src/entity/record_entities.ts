@@ -34,9 +34,7 @@ export const RecordChildEntityRecord = record('RecordChildEntity', {
 export type RecordChildFields = Partial<ValueOf<typeof RecordChildEntityRecord>>;
 
 /** One practice record of a score. */
-export class RecordChildEntity extends recordClass(RecordChildEntityRecord) {
-  static fromJson = (json: unknown): RecordChildEntity => new RecordChildEntity(RecordChildEntityRecord.read(json));
-}
+export class RecordChildEntity extends recordClass(RecordChildEntityRecord) {}
 
 const recordChildren = listOf(RecordChildEntityRecord.as((fields) => new RecordChildEntity(fields))).or([]);
 
@@ -47,10 +45,7 @@ export const RecordScoreResponseEntityRecord = record('RecordScoreResponseEntity
 });
 
 /** One page of the practice-record list; pages count from 1. */
-export class RecordScoreResponseEntity extends recordClass(RecordScoreResponseEntityRecord) {
-  static fromJson = (json: unknown): RecordScoreResponseEntity =>
-    new RecordScoreResponseEntity(RecordScoreResponseEntityRecord.read(json));
-}
+export class RecordScoreResponseEntity extends recordClass(RecordScoreResponseEntityRecord) {}
 
 export const recordScoreResponseEntity = RecordScoreResponseEntityRecord.as(
   (read) => new RecordScoreResponseEntity(read),
@@ -63,27 +58,20 @@ export const CalendarDayRecordEntityRecord = record('CalendarDayRecordEntity', {
 });
 
 /** One day of the calendar with its records. */
-export class CalendarDayRecordEntity extends recordClass(CalendarDayRecordEntityRecord) {
-  static fromJson = (json: unknown): CalendarDayRecordEntity =>
-    new CalendarDayRecordEntity(CalendarDayRecordEntityRecord.read(json));
-}
+export class CalendarDayRecordEntity extends recordClass(CalendarDayRecordEntityRecord) {}
 
 export const calendarDayRecordEntity = CalendarDayRecordEntityRecord.as((read) => new CalendarDayRecordEntity(read));
 
 export const AllStarEntityRecord = record('AllStarEntity', { days: int.or(0), stars: int.or(0) });
 
 /** Days practised and stars earned in all. */
-export class AllStarEntity extends recordClass(AllStarEntityRecord) {
-  static fromJson = (json: unknown): AllStarEntity => new AllStarEntity(AllStarEntityRecord.read(json));
-}
+export class AllStarEntity extends recordClass(AllStarEntityRecord) {}
 
 export const allStarEntity = AllStarEntityRecord.as((read) => new AllStarEntity(read));
 
 export const StarEntityRecord = record('StarEntity', { date: int.or(0), stars: int.or(0) });
 
 /** Stars earned on one day (milliseconds since the epoch). */
-export class StarEntity extends recordClass(StarEntityRecord) {
-  static fromJson = (json: unknown): StarEntity => new StarEntity(StarEntityRecord.read(json));
-}
+export class StarEntity extends recordClass(StarEntityRecord) {}
 
 export const starEntity = StarEntityRecord.as((read) => new StarEntity(read));

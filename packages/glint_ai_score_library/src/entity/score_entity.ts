@@ -4,11 +4,6 @@ export const ScoreUploaderRecord = record('ScoreUploader', { header: text.option
 
 /** Who uploaded a score; both members may be absent. */
 export class ScoreUploader {
-  static fromJson(json: unknown): ScoreUploader {
-    const { header, nickname } = ScoreUploaderRecord.read(json);
-    return new ScoreUploader(header, nickname);
-  }
-
   constructor(
     public header: string | null = null,
     public nickname: string | null = null,
@@ -45,9 +40,7 @@ export const ScoreEntityRecord = record('ScoreEntity', {
 export type ScoreEntityFields = Partial<ValueOf<typeof ScoreEntityRecord>>;
 
 /** The library's listing record of a score: names, flags and the URLs of its files. */
-export class ScoreEntity extends recordClass(ScoreEntityRecord) {
-  static fromJson = (json: unknown): ScoreEntity => new ScoreEntity(ScoreEntityRecord.read(json));
-}
+export class ScoreEntity extends recordClass(ScoreEntityRecord) {}
 
 export const scoreEntity = ScoreEntityRecord.as((fields) => new ScoreEntity(fields));
 

@@ -6,9 +6,6 @@ export const ScoreMakeResultEntityRecord = record('ScoreMakeResultEntity', {
 });
 
 /** The learner's score file after a save or a reset. */
-export class ScoreMakeResultEntity extends recordClass(ScoreMakeResultEntityRecord) {
-  static fromJson = (json: unknown): ScoreMakeResultEntity =>
-    new ScoreMakeResultEntity(ScoreMakeResultEntityRecord.read(json));
-}
+export class ScoreMakeResultEntity extends recordClass(ScoreMakeResultEntityRecord) {}
 
 export const scoreMakeResultEntity = ScoreMakeResultEntityRecord.as((read) => new ScoreMakeResultEntity(read));

@@ -9,10 +9,7 @@ export const ScoreRecordStatisticsEntityRecord = record('ScoreRecordStatisticsEn
 });
 
 /** The learner's summary of one score. */
-export class ScoreRecordStatisticsEntity extends recordClass(ScoreRecordStatisticsEntityRecord) {
-  static fromJson = (json: unknown): ScoreRecordStatisticsEntity =>
-    new ScoreRecordStatisticsEntity(ScoreRecordStatisticsEntityRecord.read(json));
-}
+export class ScoreRecordStatisticsEntity extends recordClass(ScoreRecordStatisticsEntityRecord) {}
 
 export const scoreRecordStatisticsEntity = ScoreRecordStatisticsEntityRecord.as(
   (read) => new ScoreRecordStatisticsEntity(read),
@@ -31,10 +28,7 @@ export const ScoreRecordPlayEntityRecord = record('ScoreRecordPlayEntity', {
 });
 
 /** One take of a practice; `id` is also the paging cursor. */
-export class ScoreRecordPlayEntity extends valueClass(ScoreRecordPlayEntityRecord) {
-  static fromJson = (json: unknown): ScoreRecordPlayEntity =>
-    new ScoreRecordPlayEntity(ScoreRecordPlayEntityRecord.read(json));
-}
+export class ScoreRecordPlayEntity extends valueClass(ScoreRecordPlayEntityRecord) {}
 
 export const ScoreRecordPracticeEntityRecord = record('ScoreRecordPracticeEntity', {
   time: int,
@@ -43,10 +37,7 @@ export const ScoreRecordPracticeEntityRecord = record('ScoreRecordPracticeEntity
 });
 
 /** One practice: a run of takes at the score. */
-export class ScoreRecordPracticeEntity extends valueClass(ScoreRecordPracticeEntityRecord) {
-  static fromJson = (json: unknown): ScoreRecordPracticeEntity =>
-    new ScoreRecordPracticeEntity(ScoreRecordPracticeEntityRecord.read(json));
-}
+export class ScoreRecordPracticeEntity extends valueClass(ScoreRecordPracticeEntityRecord) {}
 
 export const ScoreRecordListResponseEntityRecord = record('ScoreRecordListResponseEntity', {
   hasPrevious: bool,
@@ -55,10 +46,7 @@ export const ScoreRecordListResponseEntityRecord = record('ScoreRecordListRespon
 });
 
 /** One page of a score's practices. */
-export class ScoreRecordListResponseEntity extends valueClass(ScoreRecordListResponseEntityRecord) {
-  static fromJson = (json: unknown): ScoreRecordListResponseEntity =>
-    new ScoreRecordListResponseEntity(ScoreRecordListResponseEntityRecord.read(json));
-}
+export class ScoreRecordListResponseEntity extends valueClass(ScoreRecordListResponseEntityRecord) {}
 
 export const scoreRecordListResponseEntity = ScoreRecordListResponseEntityRecord.as(
   (read) => new ScoreRecordListResponseEntity(read),

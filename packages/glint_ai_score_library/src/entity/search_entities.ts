@@ -16,8 +16,6 @@ export const SearchEntityRecord = record('SearchEntity', { keywords: text, type:
 
 /** A search word with its kind: 0 scores, any other value collections. Both members are required. */
 export class SearchEntity {
-  static fromJson = (json: unknown): SearchEntity => SearchEntity.of(SearchEntityRecord.read(json));
-
   constructor(
     public keywords: string,
     public type: number,
@@ -40,10 +38,7 @@ export const SearchSuggestEntityRecord = record('SearchSuggestEntity', {
 });
 
 /** One part of a typing suggestion; a highlighted part matches what was typed. */
-export class SearchSuggestEntity extends recordClass(SearchSuggestEntityRecord) {
-  static fromJson = (json: unknown): SearchSuggestEntity =>
-    new SearchSuggestEntity(SearchSuggestEntityRecord.read(json));
-}
+export class SearchSuggestEntity extends recordClass(SearchSuggestEntityRecord) {}
 
 export const SearchSuggestsEntityRecord = record('SearchSuggestsEntity', {
   suggestWordPart: listOf(SearchSuggestEntityRecord.as((read) => new SearchSuggestEntity(read))).optional(),
@@ -51,10 +46,7 @@ export const SearchSuggestsEntityRecord = record('SearchSuggestsEntity', {
 });
 
 /** One typing suggestion, cut into parts for display. */
-export class SearchSuggestsEntity extends recordClass(SearchSuggestsEntityRecord) {
-  static fromJson = (json: unknown): SearchSuggestsEntity =>
-    new SearchSuggestsEntity(SearchSuggestsEntityRecord.read(json));
-}
+export class SearchSuggestsEntity extends recordClass(SearchSuggestsEntityRecord) {}
 
 export const searchSuggestsEntity = SearchSuggestsEntityRecord.as((read) => new SearchSuggestsEntity(read));
 
@@ -62,8 +54,6 @@ export const MusicSearchEntityRecord = page('MusicSearchEntity', musicCollectedE
 
 /** One page of search results: collections with their matching scores. */
 export class MusicSearchEntity extends Page<MusicCollectedEntity> {
-  static fromJson = (json: unknown): MusicSearchEntity => MusicSearchEntity.from(MusicSearchEntityRecord.read(json));
-
   toJson(): JsonRecord {
     return MusicSearchEntityRecord.write(this);
   }
@@ -75,10 +65,7 @@ export const MusicSearchGuessEntityRecord = record('MusicSearchGuessEntity', {
 });
 
 /** What the service thinks the searched word names. */
-export class MusicSearchGuessEntity extends recordClass(MusicSearchGuessEntityRecord) {
-  static fromJson = (json: unknown): MusicSearchGuessEntity =>
-    new MusicSearchGuessEntity(MusicSearchGuessEntityRecord.read(json));
-}
+export class MusicSearchGuessEntity extends recordClass(MusicSearchGuessEntityRecord) {}
 
 export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
   searchResult: MusicSearchEntityRecord.as((read) => MusicSearchEntity.from(read)),
@@ -87,9 +74,6 @@ export const MusicSearchGroupEntityRecord = record('MusicSearchGroupEntity', {
 
 /** The search answer; both members are required. */
 export class MusicSearchGroupEntity {
-  static fromJson = (json: unknown): MusicSearchGroupEntity =>
-    musicSearchGroupEntity.readWhole('MusicSearchGroupEntity', json);
-
   constructor(
     public searchResult: MusicSearchEntity,
     public searchWordMeaningGuess: MusicSearchGuessEntity,

@@ -24,9 +24,7 @@ export const LastPctScoreEntityRecord = record('LastPctScoreEntity', {
 });
 
 /** One shelf entry: a collection or a score. */
-export class LastPctScoreEntity extends recordClass(LastPctScoreEntityRecord) {
-  static fromJson = (json: unknown): LastPctScoreEntity => new LastPctScoreEntity(LastPctScoreEntityRecord.read(json));
-}
+export class LastPctScoreEntity extends recordClass(LastPctScoreEntityRecord) {}
 
 export const MusicGuessListEntityRecord = page(
   'MusicGuessListEntity',
@@ -35,9 +33,6 @@ export const MusicGuessListEntityRecord = page(
 
 /** One page of the recommendation shelf. */
 export class MusicGuessListEntity extends Page<LastPctScoreEntity> {
-  static fromJson = (json: unknown): MusicGuessListEntity =>
-    MusicGuessListEntity.from(MusicGuessListEntityRecord.read(json));
-
   toJson(): JsonRecord {
     return MusicGuessListEntityRecord.write(this);
   }
@@ -52,9 +47,7 @@ export const MusicMyEntityRecord = record('MusicMyEntity', {
 });
 
 /** One item of the learner's own shelves. */
-export class MusicMyEntity extends recordClass(MusicMyEntityRecord) {
-  static fromJson = (json: unknown): MusicMyEntity => new MusicMyEntity(MusicMyEntityRecord.read(json));
-}
+export class MusicMyEntity extends recordClass(MusicMyEntityRecord) {}
 
 const musicMyList = listOf(MusicMyEntityRecord.as((read) => new MusicMyEntity(read)));
 
@@ -67,8 +60,6 @@ export const MusicsMyEntityRecord = record('MusicsMyEntity', {
 
 /** The learner's own shelves; every list must be present. */
 export class MusicsMyEntity {
-  static fromJson = (json: unknown): MusicsMyEntity => musicsMyEntity.readWhole('MusicsMyEntity', json);
-
   constructor(
     public lastPracticeList: MusicMyEntity[],
     public scoreCollectionList: MusicMyEntity[],
@@ -97,10 +88,7 @@ export const ScoreDirectoryEntityRecord = record('ScoreDirectoryEntity', {
 });
 
 /** One directory of a collection's table of contents. */
-export class ScoreDirectoryEntity extends recordClass(ScoreDirectoryEntityRecord) {
-  static fromJson = (json: unknown): ScoreDirectoryEntity =>
-    new ScoreDirectoryEntity(ScoreDirectoryEntityRecord.read(json));
-}
+export class ScoreDirectoryEntity extends recordClass(ScoreDirectoryEntityRecord) {}
 
 export const MusicCollectedEntityRecord = record('MusicCollectedEntity', {
   collection: collectionEntity.optional(),
@@ -112,10 +100,7 @@ export const MusicCollectedEntityRecord = record('MusicCollectedEntity', {
 });
 
 /** A collection with its scores: the detail answer and one search hit. */
-export class MusicCollectedEntity extends recordClass(MusicCollectedEntityRecord) {
-  static fromJson = (json: unknown): MusicCollectedEntity =>
-    new MusicCollectedEntity(MusicCollectedEntityRecord.read(json));
-}
+export class MusicCollectedEntity extends recordClass(MusicCollectedEntityRecord) {}
 
 export const musicCollectedEntity = MusicCollectedEntityRecord.as((read) => new MusicCollectedEntity(read));
 
@@ -181,10 +166,7 @@ export const CollectionIntroduceVideoEntityRecord = record('CollectionIntroduceV
 });
 
 /** An introduction video of a collection. */
-export class CollectionIntroduceVideoEntity extends recordClass(CollectionIntroduceVideoEntityRecord) {
-  static fromJson = (json: unknown): CollectionIntroduceVideoEntity =>
-    new CollectionIntroduceVideoEntity(CollectionIntroduceVideoEntityRecord.read(json));
-}
+export class CollectionIntroduceVideoEntity extends recordClass(CollectionIntroduceVideoEntityRecord) {}
 
 export const CollectionIntroduceEntityRecord = record('CollectionIntroduceEntity', {
   id: text.or(''),
@@ -206,10 +188,7 @@ export const CollectionIntroduceEntityRecord = record('CollectionIntroduceEntity
 export type CollectionIntroduceFields = Partial<ValueOf<typeof CollectionIntroduceEntityRecord>>;
 
 /** A collection's introduction and the learner's practice on it. */
-export class CollectionIntroduceEntity extends recordClass(CollectionIntroduceEntityRecord) {
-  static fromJson = (json: unknown): CollectionIntroduceEntity =>
-    new CollectionIntroduceEntity(CollectionIntroduceEntityRecord.read(json));
-}
+export class CollectionIntroduceEntity extends recordClass(CollectionIntroduceEntityRecord) {}
 
 export const collectionIntroduceEntity = CollectionIntroduceEntityRecord.as(
   (read) => new CollectionIntroduceEntity(read),

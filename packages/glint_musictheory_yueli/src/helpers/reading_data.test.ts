@@ -130,7 +130,7 @@ describe('pictures and layout', () => {
 
 describe('the packaged content', () => {
   const home = JSON.parse(readFileSync(`${assets}json/Home.json`, 'utf8')) as unknown[];
-  const groups = home.map(MusicTheoryListEntity.fromJson);
+  const groups = home.map((json) => MusicTheoryListEntity.fromJson(json));
   const pictures = new Set(readdirSync(`${assets}image`));
   const picture = (name: string) => expect(pictures.has(`${name}.svg`), `${name}.svg`).toBe(true);
 
@@ -146,8 +146,8 @@ describe('the packaged content', () => {
   it('gives every chapter a file that reads with the records and names pictures that exist', () => {
     for (const chapter of groups.flatMap((group) => group.homeList)) {
       const path = chapterFilePath(chapter.jsonFlag).slice(PREFIX.length);
-      const blocks = (JSON.parse(readFileSync(`${assets}${path}`, 'utf8')) as unknown[]).map(
-        MusicTheoryDetailEntity.fromJson,
+      const blocks = (JSON.parse(readFileSync(`${assets}${path}`, 'utf8')) as unknown[]).map((json) =>
+        MusicTheoryDetailEntity.fromJson(json),
       );
       expect(blocks.length).toBeGreaterThan(0);
       for (const block of blocks) if (block.image !== '') picture(`i_${block.image}`);

@@ -26,14 +26,14 @@ export async function loadGroups(): Promise<MusicTheoryListEntity[]> {
   try {
     return await Api.getTagList();
   } catch {
-    return readArray(HOME_JSON, await packagedText(HOME_JSON), MusicTheoryListEntity.fromJson);
+    return readArray(HOME_JSON, await packagedText(HOME_JSON), (json) => MusicTheoryListEntity.fromJson(json));
   }
 }
 
 async function loadChapterFile(entity: MusicTheoryEntity): Promise<MusicTheoryDetailEntity[]> {
   const path = chapterFilePath(entity.jsonFlag);
   DebugLog.instance.debug(`str is ${path}`);
-  return readArray(path, await packagedText(path), MusicTheoryDetailEntity.fromJson);
+  return readArray(path, await packagedText(path), (json) => MusicTheoryDetailEntity.fromJson(json));
 }
 
 /** A chapter's blocks: without an id straight from its file, else from the data source and the file on failure. */

@@ -9,9 +9,7 @@ export const MusicTheoryEntityRecord = record('MusicTheoryEntity', {
 });
 
 /** One chapter: its icon, title and text in the list, and the flag that names its chapter file. */
-export class MusicTheoryEntity extends recordClass(MusicTheoryEntityRecord) {
-  static fromJson = (json: unknown): MusicTheoryEntity => new MusicTheoryEntity(MusicTheoryEntityRecord.read(json));
-}
+export class MusicTheoryEntity extends recordClass(MusicTheoryEntityRecord) {}
 
 export const MusicTheoryListEntityRecord = record('MusicTheoryListEntity', {
   title: text.or(''),
@@ -19,10 +17,7 @@ export const MusicTheoryListEntityRecord = record('MusicTheoryListEntity', {
 });
 
 /** A group of chapters. */
-export class MusicTheoryListEntity extends recordClass(MusicTheoryListEntityRecord) {
-  static fromJson = (json: unknown): MusicTheoryListEntity =>
-    new MusicTheoryListEntity(MusicTheoryListEntityRecord.read(json));
-}
+export class MusicTheoryListEntity extends recordClass(MusicTheoryListEntityRecord) {}
 
 export const MusicTheoryDetailEntityRecord = record('MusicTheoryDetailEntity', {
   preList: listOf(text).or([]),
@@ -32,14 +27,9 @@ export const MusicTheoryDetailEntityRecord = record('MusicTheoryDetailEntity', {
 });
 
 /** One block of a chapter page: lines, an optional picture, more lines. */
-export class MusicTheoryDetailEntity extends recordClass(MusicTheoryDetailEntityRecord) {
-  static fromJson = (json: unknown): MusicTheoryDetailEntity =>
-    new MusicTheoryDetailEntity(MusicTheoryDetailEntityRecord.read(json));
-}
+export class MusicTheoryDetailEntity extends recordClass(MusicTheoryDetailEntityRecord) {}
 
 export const ReferenceModelRecord = record('ReferenceModel', { title: text, icon: text, image: text });
 
 /** One reference card of the grid. */
-export class ReferenceModel extends valueClass(ReferenceModelRecord) {
-  static fromJson = (json: unknown): ReferenceModel => new ReferenceModel(ReferenceModelRecord.read(json));
-}
+export class ReferenceModel extends valueClass(ReferenceModelRecord) {}

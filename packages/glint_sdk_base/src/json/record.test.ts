@@ -166,6 +166,29 @@ describe('record', () => {
     expect(new TakeEntity(Take.read({ id: 7 })).toJson()).toEqual({ id: 7, note: null });
   });
 
+  it("reads named classes with the base's `fromJson` into the class it is called on", () => {
+    const Shelf = record('Shelf', { name: text.or(''), size: int.or(3) });
+    class ShelfEntity extends recordClass(Shelf) {
+      get label(): string {
+        return `${this.name}:${this.size}`;
+      }
+    }
+    const Take = record('Take', { id: int, note: text.optional() });
+    class TakeEntity extends valueClass(Take) {}
+    const shelf = ShelfEntity.fromJson({ name: 'a', size: null });
+    const take = TakeEntity.fromJson({ id: 7 });
+    expect([shelf instanceof ShelfEntity, shelf.label, take instanceof TakeEntity, take.toJson()]).toEqual([
+      true,
+      'a:3',
+      true,
+      { id: 7, note: null },
+    ]);
+    expect(() => TakeEntity.fromJson({ note: 'n' })).toThrow(new RecordFormatError('Take', 'id', 'missing'));
+    expect(() => ShelfEntity.fromJson([])).toThrow(
+      new RecordFormatError('Shelf', '', 'expected an object, found an array'),
+    );
+  });
+
   it('reads the paging envelope around any item kind', () => {
     const Scores = page('ScorePage', Uploader);
     expect(Scores.read({ hasNext: true, list: [{ nickname: 'n' }] })).toEqual({

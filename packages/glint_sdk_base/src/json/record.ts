@@ -111,11 +111,6 @@ export class Kind<T, W = T> {
     return this.rules.realKeys ?? NO_KEYS;
   }
 
-  /** Reads a whole JSON value, as an entity's `fromJson` does; a failure names `record`. */
-  readWhole(record: string, json: unknown): T {
-    return this.decode(json, { record, key: '' });
-  }
-
   decode(value: unknown, at: Place): T {
     if (value !== undefined && value !== null) return this.rules.read(value, at);
     if (this.rules.fallback) return this.rules.fallback();
@@ -296,16 +291,30 @@ export function record<F extends Fields>(name: string, fields: F, options?: Reco
   return new RecordKind(name, fields, options);
 }
 
-/** The base class `recordClass` gives: a record's members, each at its fallback unless given, and `toJson`. */
-export type RecordClass<F extends Fields> = new (
-  fields?: Partial<RecordValue<F>>,
-) => RecordValue<F> & { toJson(): JsonRecord };
+/** What the record bases read with: `fromJson` builds the class it is called on from the record read. */
+interface RecordReader<F extends Fields> {
+  fromJson<T>(this: new (fields: RecordValue<F>) => T, json: unknown): T;
+}
 
-/** The base class `valueClass` gives: a record's members, every one given, and `toJson`. */
-export type ValueClass<F extends Fields> = new (fields: RecordValue<F>) => RecordValue<F> & { toJson(): JsonRecord };
+/** The base `recordClass` gives: a record's members, each at its fallback unless given, `toJson` and `fromJson`. */
+export type RecordClass<F extends Fields> = RecordReader<F> &
+  (new (
+    fields?: Partial<RecordValue<F>>,
+  ) => RecordValue<F> & { toJson(): JsonRecord });
+
+/** The base class `valueClass` gives: a record's members, every one given, `toJson` and `fromJson`. */
+export type ValueClass<F extends Fields> = RecordReader<F> &
+  (new (
+    fields: RecordValue<F>,
+  ) => RecordValue<F> & { toJson(): JsonRecord });
 
 function holderOf<F extends Fields>(declared: RecordKind<F>, start: () => Partial<RecordValue<F>>) {
   return class {
+    /** Reads `json` as the record into the class it is called on; a failure names the record and the key. */
+    static fromJson<T>(this: new (fields: RecordValue<F>) => T, json: unknown): T {
+      return new this(declared.read(json));
+    }
+
     constructor(fields: Partial<RecordValue<F>> = {}) {
       Object.assign(this, start(), fields);
     }

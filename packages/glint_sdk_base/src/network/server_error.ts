@@ -5,9 +5,6 @@ export const ServerErrorDataRecord = record('ServerErrorData', { invalidType: in
 export class ServerErrorData {
   constructor(readonly invalidType = 0) {}
 
-  static fromJson = (json: unknown): ServerErrorData =>
-    new ServerErrorData(ServerErrorDataRecord.read(json).invalidType);
-
   toJson(): JsonRecord {
     return ServerErrorDataRecord.write(this);
   }

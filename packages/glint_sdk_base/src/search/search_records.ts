@@ -6,9 +6,7 @@ export const SearchHotWordDataRecord = record('SearchHotWordData', {
 });
 
 /** One piece of a suggested word; `highlight` marks a piece that matches the typed text. */
-export class SearchHotWordData extends recordClass(SearchHotWordDataRecord) {
-  static fromJson = (json: unknown): SearchHotWordData => new SearchHotWordData(SearchHotWordDataRecord.read(json));
-}
+export class SearchHotWordData extends recordClass(SearchHotWordDataRecord) {}
 
 export const SearchHotWordRecord = record('SearchHotWord', {
   suggestWordPart: listOf(SearchHotWordDataRecord.as((fields) => new SearchHotWordData(fields))).or([]),
@@ -16,8 +14,6 @@ export const SearchHotWordRecord = record('SearchHotWord', {
 
 /** A suggested word in pieces; `text` is the pieces' words joined. */
 export class SearchHotWord extends recordClass(SearchHotWordRecord) {
-  static fromJson = (json: unknown): SearchHotWord => new SearchHotWord(SearchHotWordRecord.read(json));
-
   get text(): string {
     return this.suggestWordPart.map((part) => part.word).join('');
   }
@@ -32,9 +28,7 @@ export const SearchHistoryDataRecord = record('SearchHistoryData', {
 });
 
 /** One history entry: the searched text and when it was added (milliseconds since the epoch). */
-export class SearchHistoryData extends recordClass(SearchHistoryDataRecord) {
-  static fromJson = (json: unknown): SearchHistoryData => new SearchHistoryData(SearchHistoryDataRecord.read(json));
-}
+export class SearchHistoryData extends recordClass(SearchHistoryDataRecord) {}
 
 export const SEARCH_HISTORY_LIMIT = 10;
 

@@ -1,4 +1,4 @@
-import { bool, double, int, type JsonMap, type JsonRecord, listOf, record, text } from 'glint_sdk_base/records';
+import { bool, double, int, type JsonRecord, listOf, record, text } from 'glint_sdk_base/records';
 
 export const AudioRecognitionEntityRecord = record('AudioRecognitionEntity', {
   ver: text,
@@ -61,9 +61,6 @@ export class AudioRecognitionEntity {
     this.maxAppVer = fields.maxAppVer;
     this.instrumentId = fields.instrumentId;
   }
-
-  static fromJson = (json: JsonMap): AudioRecognitionEntity =>
-    new AudioRecognitionEntity(AudioRecognitionEntityRecord.read(json));
 
   toJson(): JsonRecord {
     return AudioRecognitionEntityRecord.write(this);

@@ -14,8 +14,6 @@ export const ErrStatisticsEntityRecord = record('ErrStatisticsEntity', {
 
 /** A note where the learner often goes wrong, from the practice service's error statistics. */
 export class ErrStatisticsEntity {
-  static fromJson = (json: unknown): ErrStatisticsEntity => errStatisticsKind.readWhole('ErrStatisticsEntity', json);
-
   constructor(
     /** Pitch key of the note (note id × 100 + pitch index), as the service builds it from the reports. */
     readonly noteId: number,

@@ -1,4 +1,4 @@
-import { type JsonMap, listOf, record, text, type ValueOf } from 'glint_sdk_base/records';
+import { listOf, record, text, type ValueOf } from 'glint_sdk_base/records';
 import {
   type KeyShowType,
   KeyShowTypeExt,
@@ -34,8 +34,6 @@ export class PartSettingEntity {
   ) {}
 
   /** Unknown notation and key-display texts read as none; an unknown key is an error of the key reader. */
-  static fromJson = (json: JsonMap): PartSettingEntity => PartSettingEntity.of(PartSettingEntityRecord.read(json));
-
   static of({
     partId,
     keyShowType,

@@ -8,31 +8,32 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RecordFormatError } from 'glint_sdk_base/records';
 import { setPracticeDatabaseOpener } from './db/practice_database_opener';
 import { PracticeDBManager } from './db/practice_db_manager';
-import { PartSettingEntity } from './part_setting_entity';
+import { PartSettingEntity, partSettingEntities } from './part_setting_entity';
 import { PracticeSetting } from './practice_setting';
+
+/** One setting read back as a stored list of them is read. */
+const readBack = (json: unknown) => partSettingEntities.decode([json], { record: 'PracticeSetting', key: '' })[0];
 
 describe('PartSettingEntity', () => {
   it('writes all four keys, nulls included, and reads them back', () => {
     const bare = new PartSettingEntity('P1');
     expect(bare.toJson()).toEqual({ partId: 'P1', keyShowType: null, scoreType: null, moveKeyType: null });
-    expect(PartSettingEntity.fromJson(bare.toJson())).toEqual(bare);
+    expect(readBack(bare.toJson())).toEqual(bare);
     const full = new PartSettingEntity('P2', KeyShowType.firstKey, ScoreType.tab6, KeyType.F_sharp_m);
     expect(full.toJson()).toEqual({ partId: 'P2', keyShowType: 'firstKey', scoreType: 'tab6', moveKeyType: 'F#m' });
-    expect(PartSettingEntity.fromJson(full.toJson())).toEqual(full);
+    expect(readBack(full.toJson())).toEqual(full);
   });
 
   it('reads an absent part id as "" and unknown notation texts as none', () => {
-    expect(PartSettingEntity.fromJson({ keyShowType: 'movable', scoreType: 'tab5' })).toEqual(
-      new PartSettingEntity(''),
-    );
+    expect(readBack({ keyShowType: 'movable', scoreType: 'tab5' })).toEqual(new PartSettingEntity(''));
   });
 
   it.each(['partId', 'keyShowType', 'scoreType', 'moveKeyType'])('refuses a %s that is not a text', (key) => {
-    expect(() => PartSettingEntity.fromJson({ partId: 'P1', [key]: 3 })).toThrow(`PartSettingEntity.${key}: `);
+    expect(() => readBack({ partId: 'P1', [key]: 3 })).toThrow(`PartSettingEntity.${key}: `);
   });
 
   it('refuses a move key the score reader does not know', () => {
-    expect(() => PartSettingEntity.fromJson({ partId: 'P1', moveKeyType: 'H' })).toThrow(/KeyType/);
+    expect(() => readBack({ partId: 'P1', moveKeyType: 'H' })).toThrow(/KeyType/);
   });
 });
 

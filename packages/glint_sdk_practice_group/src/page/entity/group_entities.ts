@@ -15,9 +15,7 @@ export const GroupItemEntityRecord = record('GroupItemEntity', {
 });
 
 /** A group as the list, the search results and the upload page's group choice show it. */
-export class GroupItemEntity extends recordClass(GroupItemEntityRecord) {
-  static fromJson = (json: unknown): GroupItemEntity => new GroupItemEntity(GroupItemEntityRecord.read(json));
-}
+export class GroupItemEntity extends recordClass(GroupItemEntityRecord) {}
 
 export const groupItemKind = GroupItemEntityRecord.as((value) => new GroupItemEntity(value));
 
@@ -27,9 +25,7 @@ export const GroupListEntityRecord = record('GroupListEntity', {
 });
 
 /** The group list's answer. */
-export class GroupListEntity extends recordClass(GroupListEntityRecord) {
-  static fromJson = (json: unknown): GroupListEntity => new GroupListEntity(GroupListEntityRecord.read(json));
-}
+export class GroupListEntity extends recordClass(GroupListEntityRecord) {}
 
 // Written with "bpm" before "select"; the reader takes the keys in any order.
 export const GroupScoreEntityRecord = record('GroupScoreEntity', {
@@ -47,9 +43,7 @@ export const GroupScoreEntityRecord = record('GroupScoreEntity', {
 });
 
 /** One score of a group, or one entry of the learner's upload history. */
-export class GroupScoreEntity extends recordClass(GroupScoreEntityRecord) {
-  static fromJson = (json: unknown): GroupScoreEntity => new GroupScoreEntity(GroupScoreEntityRecord.read(json));
-}
+export class GroupScoreEntity extends recordClass(GroupScoreEntityRecord) {}
 
 export const groupScoreKind = GroupScoreEntityRecord.as((value) => new GroupScoreEntity(value));
 
@@ -64,9 +58,7 @@ export const RankEntityRecord = record('RankEntity', {
 });
 
 /** One member's line of a ranking. */
-export class RankEntity extends recordClass(RankEntityRecord) {
-  static fromJson = (json: unknown): RankEntity => new RankEntity(RankEntityRecord.read(json));
-}
+export class RankEntity extends recordClass(RankEntityRecord) {}
 
 const rankKind = RankEntityRecord.as((value) => new RankEntity(value));
 
@@ -77,9 +69,7 @@ export const RankListEntityRecord = record('RankListEntity', {
 });
 
 /** One page of a ranking. */
-export class RankListEntity extends recordClass(RankListEntityRecord) {
-  static fromJson = (json: unknown): RankListEntity => new RankListEntity(RankListEntityRecord.read(json));
-}
+export class RankListEntity extends recordClass(RankListEntityRecord) {}
 
 export const RankDetailEntityRecord = record('RankDetailEntity', {
   rankList: RankListEntityRecord.as((value) => new RankListEntity(value)),
@@ -88,9 +78,7 @@ export const RankDetailEntityRecord = record('RankDetailEntity', {
 });
 
 /** The ranking call's answer: a page of lines and the learner's own place and line. */
-export class RankDetailEntity extends valueClass(RankDetailEntityRecord) {
-  static fromJson = (json: unknown): RankDetailEntity => new RankDetailEntity(RankDetailEntityRecord.read(json));
-}
+export class RankDetailEntity extends valueClass(RankDetailEntityRecord) {}
 
 export const GroupDetailEntityRecord = record('GroupDetailEntity', {
   groupId: text.or(''),
@@ -111,9 +99,7 @@ export const GroupDetailEntityRecord = record('GroupDetailEntity', {
 });
 
 /** The group detail's answer. */
-export class GroupDetailEntity extends recordClass(GroupDetailEntityRecord) {
-  static fromJson = (json: unknown): GroupDetailEntity => new GroupDetailEntity(GroupDetailEntityRecord.read(json));
-}
+export class GroupDetailEntity extends recordClass(GroupDetailEntityRecord) {}
 
 export const MemberEntityRecord = record('MemberEntity', {
   memberId: text.or(''),
@@ -124,9 +110,7 @@ export const MemberEntityRecord = record('MemberEntity', {
 });
 
 /** One member of a group. */
-export class MemberEntity extends recordClass(MemberEntityRecord) {
-  static fromJson = (json: unknown): MemberEntity => new MemberEntity(MemberEntityRecord.read(json));
-}
+export class MemberEntity extends recordClass(MemberEntityRecord) {}
 
 export const MemberListEntityRecord = record('MemberListEntity', {
   entries: listOf(MemberEntityRecord.as((value) => new MemberEntity(value))).or([]),
@@ -135,9 +119,7 @@ export const MemberListEntityRecord = record('MemberListEntity', {
 });
 
 /** One page of the member list. */
-export class MemberListEntity extends recordClass(MemberListEntityRecord) {
-  static fromJson = (json: unknown): MemberListEntity => new MemberListEntity(MemberListEntityRecord.read(json));
-}
+export class MemberListEntity extends recordClass(MemberListEntityRecord) {}
 
 export const AIScoreEntityRecord = record('AIScoreEntity', {
   fileName: text.or(''),
@@ -148,16 +130,12 @@ export const AIScoreEntityRecord = record('AIScoreEntity', {
 });
 
 /** A score file converted into a playable score. */
-export class AIScoreEntity extends recordClass(AIScoreEntityRecord) {
-  static fromJson = (json: unknown): AIScoreEntity => new AIScoreEntity(AIScoreEntityRecord.read(json));
-}
+export class AIScoreEntity extends recordClass(AIScoreEntityRecord) {}
 
 export const GroupDetailPageArgRecord = record('GroupDetailPageArg', { groupId: text.or('') });
 
 /** The group detail route's argument, passed as its map. */
-export class GroupDetailPageArg extends recordClass(GroupDetailPageArgRecord) {
-  static fromJson = (json: unknown): GroupDetailPageArg => new GroupDetailPageArg(GroupDetailPageArgRecord.read(json));
-}
+export class GroupDetailPageArg extends recordClass(GroupDetailPageArgRecord) {}
 
 export const GroupCreatePageArgRecord = record('GroupCreatePageArg', {
   groupId: text.or(''),
@@ -166,9 +144,7 @@ export const GroupCreatePageArgRecord = record('GroupCreatePageArg', {
 });
 
 /** The edit argument of the create page, passed as its map. */
-export class GroupCreatePageArg extends recordClass(GroupCreatePageArgRecord) {
-  static fromMap = (json: unknown): GroupCreatePageArg => new GroupCreatePageArg(GroupCreatePageArgRecord.read(json));
-}
+export class GroupCreatePageArg extends recordClass(GroupCreatePageArgRecord) {}
 
 /** The upload detail page's argument: an entry of the upload history, or a just converted file and its name. */
 export class UploadDetailPageArg {

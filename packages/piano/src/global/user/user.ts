@@ -1,4 +1,4 @@
-import { bool, type JsonMap, type JsonRecord, record, text } from 'glint_sdk_base/records';
+import { bool, type JsonRecord, record, text } from 'glint_sdk_base/records';
 
 /** Members the server sends beyond these are ignored. */
 export const UserRecord = record('User', {
@@ -30,8 +30,6 @@ export class User {
     this.name = fields.name ?? null;
     this.audit = fields.audit ?? false;
   }
-
-  static fromJson = (json: JsonMap): User => new User(UserRecord.read(json));
 
   toJson(): JsonRecord {
     return UserRecord.write(this);

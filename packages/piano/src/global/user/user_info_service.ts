@@ -2,7 +2,7 @@ import { ScoreLibrary, scoreLibraryUserInfoProvider } from 'glint_ai_score_libra
 import { BaseValueApi, DebugLog, fireAndForget, type JsonMap, record, text } from 'glint_sdk_base';
 import { ChangeNotifier, type ProviderContainer } from 'platform';
 import { SPKeys, SPUtil } from '../preferences/index';
-import { LoginEntity, LoginEntityRecord } from './login_entity';
+import { LoginEntity } from './login_entity';
 import { PianoApi } from './piano_api';
 import { type User, userMember } from './user';
 import { UserInfoApi } from './user_info_api';
@@ -63,8 +63,7 @@ export class UserInfoService extends ChangeNotifier {
     }
     const text = await new PianoApi().getUserInfo();
     if (text === '') return;
-    const { user, token } = LoginEntityRecord.read(JSON.parse(text));
-    this.loginEntity = new LoginEntity(user, token);
+    this.loginEntity = LoginEntity.fromJson(JSON.parse(text));
     this.#saveToLibrary();
   }
 

@@ -8,6 +8,4 @@ export const ClassRecordInfoRecord = record('ClassRecordInfo', {
   rate: int.or(0),
 });
 
-export class ClassRecordInfo extends recordClass(ClassRecordInfoRecord) {
-  static fromJson = (json: unknown): ClassRecordInfo => new ClassRecordInfo(ClassRecordInfoRecord.read(json));
-}
+export class ClassRecordInfo extends recordClass(ClassRecordInfoRecord) {}

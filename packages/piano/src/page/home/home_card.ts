@@ -1,4 +1,4 @@
-import { int, type JsonMap, record, text } from 'glint_sdk_base';
+import { int, record, text } from 'glint_sdk_base';
 
 export const HomeCardRecord = record('HomeCard', {
   title: text.or(''),
@@ -19,12 +19,6 @@ export class HomeCard {
     readonly img: string,
     readonly url: string,
   ) {}
-
-  /** Absent texts are empty; "index" must be an integer when present, and is not kept. */
-  static fromJson(json: JsonMap): HomeCard {
-    const { title, img, url } = HomeCardRecord.read(json);
-    return new HomeCard(title, img, url);
-  }
 
   /** The configuration answer's data: the card under "homeCardTicket", or none. */
   static fromAnswer(data: unknown): HomeCard | null {

@@ -1,4 +1,4 @@
-import { bool, type InputOf, int, Kind, listOf, record, recordClass, text } from 'glint_sdk_base/records';
+import { bool, type InputOf, int, Kind, listOf, record, recordClass, text, type ValueOf } from 'glint_sdk_base/records';
 import { cachedJsonPath, musicListingFields, SongEntityExt } from '../chord_song/entity/song_entity';
 
 /** An entry of the app's own score library, in the order the service's record is written. */
@@ -22,13 +22,15 @@ const CapoCheck = record('PianoScoreLibCapo', { capo: int.optional() });
 
 /** One entry of a library list (not the score document itself). */
 export class ScoreEntity extends recordClass(PianoScoreLibEntityRecord) {
-  static fromJson = (json: unknown): ScoreEntity => {
+  /** Reads an entry answered alone: its capo, which is not kept, is checked too. */
+  static override fromJson<T>(this: new (fields: ValueOf<typeof PianoScoreLibEntityRecord>) => T, json: unknown): T {
     CapoCheck.read(json);
-    return new ScoreEntity(PianoScoreLibEntityRecord.read(json));
-  };
+    // biome-ignore lint/complexity/noThisInStatic: the base's reader builds the class this one is called on
+    return super.fromJson<T>(json);
+  }
 }
 
-/** An entry answered alone, read by `ScoreEntity.fromJson`: its capo is checked too. */
+/** An entry answered alone, read by `ScoreEntity.fromJson`. */
 export const libraryEntry = new Kind<ScoreEntity, InputOf<typeof PianoScoreLibEntityRecord>>({
   read: (value) => ScoreEntity.fromJson(value),
   write: (entry) => PianoScoreLibEntityRecord.write(entry),

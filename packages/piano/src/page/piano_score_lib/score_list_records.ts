@@ -12,9 +12,7 @@ export const ScoreTagInfoRecord = record('ScoreTagInfoEntity', {
 });
 
 /** One tab of the score library: type 4 is the learner's collected scores, 6 their uploaded ones. */
-export class ScoreTagInfoEntity extends recordClass(ScoreTagInfoRecord) {
-  static fromJson = (json: unknown): ScoreTagInfoEntity => new ScoreTagInfoEntity(ScoreTagInfoRecord.read(json));
-}
+export class ScoreTagInfoEntity extends recordClass(ScoreTagInfoRecord) {}
 
 export const ScoreListInfoRecord = record('ScoreListInfo', {
   pageType: int,
@@ -29,8 +27,6 @@ export const ScoreListInfoRecord = record('ScoreListInfo', {
 
 /** One page of a library list; every member must be there. */
 export class ScoreListInfo {
-  static fromJson = (json: unknown): ScoreListInfo => scoreListPage.readWhole('ScoreListInfo', json);
-
   constructor(
     readonly pageType: number,
     readonly entries: readonly ScoreEntity[],

@@ -17,6 +17,4 @@ export const RecommendAppRecord = record('RecommendApp', {
 });
 
 /** One of the maker's other apps, as the recommended-apps carousel shows it. */
-export class RecommendApp extends valueClass(RecommendAppRecord) {
-  static fromJson = (json: unknown): RecommendApp => new RecommendApp(RecommendAppRecord.read(json));
-}
+export class RecommendApp extends valueClass(RecommendAppRecord) {}

@@ -7,9 +7,6 @@ export const UserPianoTypeEntityRecord = record('UserPianoTypeEntity', {
 });
 
 export class UserPianoTypeEntity extends recordClass(UserPianoTypeEntityRecord) {
-  static fromJson = (json: unknown): UserPianoTypeEntity =>
-    new UserPianoTypeEntity(UserPianoTypeEntityRecord.read(json));
-
   static unknown(): UserPianoTypeEntity {
     return new UserPianoTypeEntity({ pianoType: -1, pianoBrand: '' });
   }

@@ -24,9 +24,7 @@ export const SongEntityRecord = record('SongEntity', {
 });
 
 /** One chord song as the music service describes it; its lyric text lies at `jsonUrl`. */
-export class SongEntity extends recordClass(SongEntityRecord) {
-  static fromJson = (json: unknown): SongEntity => new SongEntity(SongEntityRecord.read(json));
-}
+export class SongEntity extends recordClass(SongEntityRecord) {}
 
 /** A service id that can name a file: anything else ("../x", "") is replaced by a hash of the lyric address. */
 const SAFE_UUID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -16,6 +16,4 @@ export const SongListEntityRecord = record('SongListEntity', {
 export const SONG_LIST_NOT_FOUND = 2;
 
 /** One page of chord songs found by the search. */
-export class SongListEntity extends recordClass(SongListEntityRecord) {
-  static fromJson = (json: unknown): SongListEntity => new SongListEntity(SongListEntityRecord.read(json));
-}
+export class SongListEntity extends recordClass(SongListEntityRecord) {}

@@ -9,9 +9,7 @@ export const BuyPianoInfoEntityRecord = record('BuyPianoInfoEntity', {
 });
 
 /** One recommended instrument of the piano tips. */
-export class BuyPianoInfoEntity extends recordClass(BuyPianoInfoEntityRecord) {
-  static fromJson = (json: unknown): BuyPianoInfoEntity => new BuyPianoInfoEntity(BuyPianoInfoEntityRecord.read(json));
-}
+export class BuyPianoInfoEntity extends recordClass(BuyPianoInfoEntityRecord) {}
 
 export class ShopApi {
   /** The offers of the remote configuration; a failure fails without a toast. */

@@ -6,9 +6,7 @@ export const GameScoreModelRecord = record('GameScoreModel', {
 });
 
 /** The library's answer to a score report. */
-export class GameScoreModel extends valueClass(GameScoreModelRecord) {
-  static fromJson = (json: unknown): GameScoreModel => new GameScoreModel(GameScoreModelRecord.read(json));
-}
+export class GameScoreModel extends valueClass(GameScoreModelRecord) {}
 
 export const ScoreReportRecord = record('ScoreReport', {
   rating: int,

@@ -10,9 +10,7 @@ export const PianoGameListInfoRecord = record('PianoGameListInfo', {
 });
 
 /** One page of songs. */
-export class PianoGameListInfo extends valueClass(PianoGameListInfoRecord) {
-  static fromJson = (json: unknown): PianoGameListInfo => new PianoGameListInfo(PianoGameListInfoRecord.read(json));
-}
+export class PianoGameListInfo extends valueClass(PianoGameListInfoRecord) {}
 
 export const gameListPage = PianoGameListInfoRecord.as((fields) => new PianoGameListInfo(fields));
 
@@ -23,9 +21,7 @@ export const PianoTagInfoRecord = record('PianoTagInfo', {
 });
 
 /** One list of the library. */
-export class PianoTagInfo extends recordClass(PianoTagInfoRecord) {
-  static fromJson = (json: unknown): PianoTagInfo => new PianoTagInfo(PianoTagInfoRecord.read(json));
-}
+export class PianoTagInfo extends recordClass(PianoTagInfoRecord) {}
 
 export const PianoLevelInfoRecord = record('PianoLevelInfo', {
   id: text.or(''),
@@ -41,8 +37,6 @@ export const PianoLevelInfoRecord = record('PianoLevelInfo', {
 
 /** One entry of the challenge: a level of songs (type 0) or a gift between levels (type 1). */
 export class PianoLevelInfo extends recordClass(PianoLevelInfoRecord) {
-  static fromJson = (json: unknown): PianoLevelInfo => new PianoLevelInfo(PianoLevelInfoRecord.read(json));
-
   get isPlaceholder(): boolean {
     return this.id === '';
   }
@@ -59,9 +53,7 @@ export const PianoLevelListInfoRecord = record('PianoLevelListInfo', {
 });
 
 /** One page of challenge entries with the cursors of its neighbours; absent keys stay null. */
-export class PianoLevelListInfo extends recordClass(PianoLevelListInfoRecord) {
-  static fromJson = (json: unknown): PianoLevelListInfo => new PianoLevelListInfo(PianoLevelListInfoRecord.read(json));
-}
+export class PianoLevelListInfo extends recordClass(PianoLevelListInfoRecord) {}
 
 export const levelListPage = PianoLevelListInfoRecord.as((fields) => new PianoLevelListInfo(fields));
 
@@ -70,10 +62,7 @@ export const GameTagConfigResponseRecord = record('GameTagConfigResponse', {
   searchToast: text.optional(),
 });
 
-export class GameTagConfigResponse extends recordClass(GameTagConfigResponseRecord) {
-  static fromJson = (json: unknown): GameTagConfigResponse =>
-    new GameTagConfigResponse(GameTagConfigResponseRecord.read(json));
-}
+export class GameTagConfigResponse extends recordClass(GameTagConfigResponseRecord) {}
 
 export const GameChallengeLockResponseRecord = record('GameChallengeLockResponse', {
   succeed: bool.optional(),
@@ -83,9 +72,6 @@ export const GameChallengeLockResponseRecord = record('GameChallengeLockResponse
 
 /** The answer to an unlock request; only "succeed" true unlocks. */
 export class GameChallengeLockResponse extends recordClass(GameChallengeLockResponseRecord) {
-  static fromJson = (json: unknown): GameChallengeLockResponse =>
-    new GameChallengeLockResponse(GameChallengeLockResponseRecord.read(json));
-
   get levelInfo(): PianoLevelInfo | null {
     return this.PianoLevelInfo;
   }

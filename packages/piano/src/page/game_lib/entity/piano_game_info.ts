@@ -29,6 +29,4 @@ export const PianoGameInfoRecord = record('PianoGameInfo', {
  * One song of the game library (or one playback of it). The record is shared by the lists that show it; the
  * finish flow and the collect action change it in place.
  */
-export class PianoGameInfo extends recordClass(PianoGameInfoRecord) {
-  static fromJson = (json: unknown): PianoGameInfo => new PianoGameInfo(PianoGameInfoRecord.read(json));
-}
+export class PianoGameInfo extends recordClass(PianoGameInfoRecord) {}

@@ -6,9 +6,6 @@ export const PianoSimulatorDataInfoRecord = record('PianoSimulatorDataInfo', {
   imageUrl: text.or(''),
 });
 
-export class PianoSimulatorDataInfo extends recordClass(PianoSimulatorDataInfoRecord) {
-  static fromJson = (json: unknown): PianoSimulatorDataInfo =>
-    new PianoSimulatorDataInfo(PianoSimulatorDataInfoRecord.read(json));
-}
+export class PianoSimulatorDataInfo extends recordClass(PianoSimulatorDataInfoRecord) {}
 
 export const simulatorData = PianoSimulatorDataInfoRecord.as((fields) => new PianoSimulatorDataInfo(fields));

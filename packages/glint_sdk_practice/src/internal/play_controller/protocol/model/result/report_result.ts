@@ -53,8 +53,6 @@ export class StatsResult {
   toJson(): JsonRecord {
     return StatsResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): StatsResult => StatsResult.of(StatsResultRecord.read(map));
 }
 
 export const ReportResultRecord = record('ReportResult', {

@@ -28,8 +28,6 @@ export class NoteResult {
   toJson(): JsonRecord {
     return NoteResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): NoteResult => NoteResult.of(NoteResultRecord.read(map));
 }
 
 export const AudioTimeResultRecord = record('AudioTimeResult', { expandId: int, noteId: int, time: int });
@@ -49,8 +47,6 @@ export class AudioTimeResult {
   toJson(): JsonRecord {
     return AudioTimeResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): AudioTimeResult => AudioTimeResult.of(AudioTimeResultRecord.read(map));
 }
 
 export const ReplaySegmentResultRecord = record('ReplaySegmentResult', {
@@ -90,8 +86,6 @@ export class ReplaySegmentResult {
   toJson(): JsonRecord {
     return ReplaySegmentResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): ReplaySegmentResult => ReplaySegmentResult.of(ReplaySegmentResultRecord.read(map));
 }
 
 export const RangeSpeedResultRecord = record('RangeSpeedResult', {
@@ -130,8 +124,6 @@ export class RangeSpeedResult {
   toJson(): JsonRecord {
     return RangeSpeedResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): RangeSpeedResult => RangeSpeedResult.of(RangeSpeedResultRecord.read(map));
 }
 
 export const RepeatSegmentLayerResultRecord = record('RepeatSegmentLayerResult', {
@@ -159,9 +151,6 @@ export class RepeatSegmentLayerResult {
   toJson(): JsonRecord {
     return RepeatSegmentLayerResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): RepeatSegmentLayerResult =>
-    RepeatSegmentLayerResult.of(RepeatSegmentLayerResultRecord.read(map));
 }
 
 export const RepeatSegmentLayerGroupResultRecord = record('RepeatSegmentLayerGroupResult', {
@@ -187,9 +176,6 @@ export class RepeatSegmentLayerGroupResult {
   toJson(): JsonRecord {
     return RepeatSegmentLayerGroupResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): RepeatSegmentLayerGroupResult =>
-    RepeatSegmentLayerGroupResult.of(RepeatSegmentLayerGroupResultRecord.read(map));
 }
 
 export const ScoreResultRecord = record('ScoreResult', {
@@ -216,6 +202,4 @@ export class ScoreResult {
   toJson(): JsonRecord {
     return ScoreResultRecord.write(this);
   }
-
-  static fromJson = (map: unknown): ScoreResult => ScoreResult.of(ScoreResultRecord.read(map));
 }
