@@ -1,17 +1,12 @@
 // Finds a CSS class that two modules define: a page's sheet then styles another page's elements.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { filesUnder } from './files_under';
 import { join, relative, sep } from 'node:path';
 
 const root = join(import.meta.dirname, '..', '..');
 const packagesDir = join(root, 'packages');
 
-function cssFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : cssFiles(path);
-    return entry.name.endsWith('.css') ? [path] : [];
-  });
-}
+const cssFiles = (dir: string): string[] => filesUnder(dir, (name) => name.endsWith('.css'));
 
 /** A package, or within the app package one of its page folders. */
 export function moduleOf(file: string): string {

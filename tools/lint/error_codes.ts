@@ -3,6 +3,7 @@
 // glint_sdk_base), so that a code's meaning and the failures the client retries or ends the login on stand in one
 // place. Tests may write the codes they check.
 import { readdirSync, readFileSync } from 'node:fs';
+import { filesUnder } from './files_under';
 import { join, relative } from 'node:path';
 import { ErrorCode } from 'glint_sdk_base/records';
 
@@ -96,13 +97,7 @@ export function bareCodes(source: string, codes: ReadonlyMap<number, string>): B
   return found.sort((a, b) => a.line - b.line);
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
-    return SOURCE.test(entry.name) ? [path] : [];
-  });
-}
+const sourceFiles = (dir: string): string[] => filesUnder(dir, (name) => SOURCE.test(name));
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const codes = new Map(Object.entries(ErrorCode).map(([name, code]) => [code as number, name]));

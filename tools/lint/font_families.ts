@@ -1,7 +1,8 @@
 // Finds a style that names a font family without the bundled Chinese font first: its Chinese text would show as
 // boxes where the system has no Chinese font, or in another font where it has one. Styles that inherit, and the
 // music font's glyphs, are left alone.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { filesUnder } from './files_under';
 import { join, relative } from 'node:path';
 
 export const BUNDLED_FAMILY = 'Noto Sans SC';
@@ -9,14 +10,8 @@ const MUSIC_FAMILY = 'Bravura';
 
 const root = join(import.meta.dirname, '..', '..');
 
-function styleFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : styleFiles(path);
-    const style = entry.name.endsWith('.css') || (entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx'));
-    return style ? [path] : [];
-  });
-}
+const styleFiles = (dir: string): string[] =>
+  filesUnder(dir, (name) => name.endsWith('.css') || (name.endsWith('.tsx') && !name.endsWith('.test.tsx')));
 
 /**
  * Faces the app bundles for what the Chinese font does not draw, allowed ahead of it: the heavy digit faces, named

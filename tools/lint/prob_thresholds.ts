@@ -2,7 +2,8 @@
 // constant declared elsewhere, or a note's `prob` (or a `probThreshold`) compared with, or defaulting to, a
 // written fraction or a constant of the file's own. Each level stands once in the table, with what it decides.
 // Tests may write the confidences of the notes they play.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { filesUnder } from './files_under';
 import { join, relative } from 'node:path';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -20,13 +21,7 @@ const LEVEL_USES = [
   new RegExp(String.raw`${OPERAND}\s*(?:${COMPARE})\s*\(?[\w.?]*[pP]rob\b`, 'g'),
 ];
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
+const sourceFiles = (dir: string): string[] => filesUnder(dir, (name) => /\.tsx?$/.test(name));
 
 function lineOf(text: string, index: number): number {
   return text.slice(0, index).split('\n').length;

@@ -4,6 +4,7 @@
 // `const a = await callRoute(r); … X.fromJson(a)` in the same block. A route whose entry answers `anyJson` leaves its
 // answer to its caller. Tests may read answers as they like.
 import { readdirSync, readFileSync } from 'node:fs';
+import { filesUnder } from './files_under';
 import { join, relative } from 'node:path';
 import { anyJson, type RouteTable } from 'glint_sdk_base/records';
 
@@ -147,13 +148,7 @@ export function secondReaders(text: string, leftToCaller: (route: string) => boo
   return found;
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
-    return SOURCE.test(entry.name) ? [path] : [];
-  });
-}
+const sourceFiles = (dir: string): string[] => filesUnder(dir, (name) => SOURCE.test(name));
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { ROUTE_TABLES } = await import('server');

@@ -65,7 +65,7 @@ describe('service paths outside the route tables', () => {
       join(import.meta.dirname, '../../packages/glint_sdk_base/src/network/network.ts'),
       'utf8',
     );
-    expect(requestOperations(network)).toEqual(expect.arrayContaining(['get', 'postOnly', 'download']));
+    expect(requestOperations(network)).toEqual(['get', 'post', 'download']);
   });
 
   const operations = ['get', 'getList', 'postOnly', 'put', 'download'];

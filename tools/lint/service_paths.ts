@@ -4,6 +4,7 @@
 // that its path, method, access rule, cipher and answer record stand in one place. Tests may write the paths they
 // check.
 import { readdirSync, readFileSync } from 'node:fs';
+import { filesUnder } from './files_under';
 import { join, relative } from 'node:path';
 import type { RouteTable } from 'glint_sdk_base/records';
 
@@ -28,13 +29,7 @@ const SERVICE_ADDRESS =
 /** The browser tests' hook that reads any service path, to check what the services answer. */
 const TEST_HOOKS = 'packages/piano/src/test_hooks.ts';
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(path);
-    return SOURCE.test(entry.name) ? [path] : [];
-  });
-}
+const sourceFiles = (dir: string): string[] => filesUnder(dir, (name) => SOURCE.test(name));
 
 /** The text of each string literal, and of each static part of a template literal. */
 export function literalTexts(text: string): string[] {

@@ -26,7 +26,7 @@ export type { SecurityHost } from './network/interceptor/security_interceptor';
 export { endsLogin, ErrorCode } from './network/error_codes';
 export type { NetworkHandler, NetworkLogoutHandler } from './network/interface/network_handler';
 export type { JsonObject } from './network/json';
-export { AnswerTypeError, Network } from './network/network';
+export { Network } from './network/network';
 export { redactTokens } from './network/redact';
 export { callRoute, type RouteAnswer } from './network/route_call';
 export { onServicesAnswered } from './network/services_answered';

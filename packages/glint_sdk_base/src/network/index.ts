@@ -32,7 +32,6 @@ export { isJsonObject } from './json';
 export { type LogPrint, LoggerInterceptor, logStages, PrettyRiloLogger } from './log/index';
 export type { JsonObject } from './json';
 export {
-  AnswerTypeError,
   CONNECT_TIMEOUT_MS,
   DOWNLOAD_RECEIVE_TIMEOUT_MS,
   Network,
@@ -40,14 +39,7 @@ export {
   RECEIVE_TIMEOUT_MS,
   SEND_TIMEOUT_MS,
 } from './network';
-export type {
-  GetArguments,
-  GetListArguments,
-  JsonReader,
-  NetworkEnvironment,
-  PostArguments,
-  PostListArguments,
-} from './network';
+export type { GetArguments, NetworkEnvironment, PostArguments } from './network';
 export { isTokenKey, loggable, REDACTED, redactTokens } from './redact';
 export { callRoute, type RouteAnswer, type RouteCall } from './route_call';
 export {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLog } from '../base/debug_log';
 import { SingleCancelToken } from './client/cancel_token';
 import { HttpFailure } from './client/http_types';
-import { AnswerTypeError, Network } from './network';
+import { Network } from './network';
 import { ServerError } from './server_error';
 import {
   type FakeAnswer,
@@ -268,40 +268,17 @@ describe('security requests', () => {
     expect(handler.toasts).toEqual(['网络连接失败']);
   });
 
-  it('secures a GET whose caller options ask for it, sending no body', async () => {
+  it('secures a GET when asked, sending no body', async () => {
     const answer = { json: FakeSecurity.secured({ rvRequestId: requestId, token: '', data: ['x'] }) };
     const table = fromTable({ [`GET ${URL_A}`]: answer });
     await setUpNetwork(table.fetch);
-    expect(await Network.getList('/a', { options: { extras: { security: true } } })).toEqual(['x']);
+    expect(await Network.get('/a', { security: true })).toEqual(['x']);
     expect(table.sent[0]!.headers['rv-request-id']).toBe(requestId);
     expect(table.sent[0]!.body).toBeUndefined();
   });
 });
 
-describe('typed answers', () => {
-  const read = (json: Record<string, unknown>) => ({ id: json.id as number });
-
-  it.each<[string, unknown, unknown]>([
-    ['empty text as an empty list', '', []],
-    ['empty list', [], []],
-    ['records in order', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
-  ])('getList and postList: %s', async (_name, data, expected) => {
-    await setUpNetwork(fakeFetch(() => ({ json: { data } })).fetch);
-    expect(await Network.getList('/a', { parseJson: read })).toEqual(expected);
-    expect(await Network.postList('/a', {}, read)).toEqual(expected);
-  });
-
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ['get with a reader and null data', () => Network.get('/a', { parseJson: read }), null],
-    ['getList of texts with a number', () => Network.getList('/a'), ['a', 1]],
-    ['getList with a reader and a text element', () => Network.getList('/a', { parseJson: read }), ['a']],
-    ['postList of a non-list', () => Network.postList('/a', {}, read), { id: 1 }],
-  ])('%s fails with a type failure and no toast', async (_name, call, data) => {
-    const { handler } = await setUpNetwork(fakeFetch(() => ({ json: { data } })).fetch);
-    await expect(call()).rejects.toBeInstanceOf(AnswerTypeError);
-    expect(handler.toasts).toEqual([]);
-  });
-
+describe('requests', () => {
   it('stamps the same request id on requests of one millisecond', async () => {
     const { fetch, sent } = fakeFetch(() => ({ json: { data: '', sign: 'sig:' } }));
     await setUpNetwork(fetch);
@@ -313,7 +290,6 @@ describe('typed answers', () => {
   it('lets the extras of caller options win over the stamped ones', async () => {
     const { handler } = await setUpNetwork(fakeFetch(() => ({ status: 404, text: '' })).fetch);
     await outcome(Network.post('/a', { showToast: true, options: { extras: { showToast: false } } }));
-    await outcome(Network.postOnly('/a', {}, { options: { extras: { showToast: false } } }));
     expect(handler.toasts).toEqual([]);
   });
 
@@ -321,7 +297,7 @@ describe('typed answers', () => {
     vi.resetModules();
     const fresh = await import('./network');
     await expect(fresh.Network.get('/a')).rejects.toBeInstanceOf(fresh.NetworkStateError);
-    await expect(fresh.Network.getOnly('/a')).rejects.toThrow('Network.init has not run');
+    await expect(fresh.Network.post('/a')).rejects.toThrow('Network.init has not run');
   });
 });
 

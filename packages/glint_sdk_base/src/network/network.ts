@@ -11,7 +11,6 @@ import { HandleErrorInterceptor } from './interceptor/handle_error_interceptor';
 import { type SecurityHost, SecurityInterceptor } from './interceptor/security_interceptor';
 import { TokenHeaderInterceptor } from './interceptor/token_header_interceptor';
 import type { NetworkHandler } from './interface/network_handler';
-import { isJsonObject, type JsonObject } from './json';
 import { ServerError } from './server_error';
 import { ServiceHosts } from './service_hosts';
 import { appFiles } from '../utils/app_files';
@@ -36,13 +35,6 @@ export class NetworkStateError extends Error {
   override name = 'NetworkStateError';
 }
 
-/** An answer that is not the JSON object or list the caller asked for. */
-export class AnswerTypeError extends TypeError {
-  override name = 'AnswerTypeError';
-}
-
-export type JsonReader<T> = (json: JsonObject) => T;
-
 export const CONNECT_TIMEOUT_MS = 20000;
 export const SEND_TIMEOUT_MS = 20000;
 export const RECEIVE_TIMEOUT_MS = 20000;
@@ -52,39 +44,22 @@ interface Cancellable {
   cancelToken?: CancelToken;
 }
 
-export interface GetArguments<T, Q = unknown> extends Cancellable {
+export interface GetArguments<Q = unknown> extends Cancellable {
   data?: NoInfer<Q> & QueryParameters;
-  parseJson?: JsonReader<T>;
   security?: boolean;
   showToast?: boolean;
 }
 
-export interface PostArguments<T, Q = unknown> extends Cancellable {
+export interface PostArguments<Q = unknown> extends Cancellable {
   data?: NoInfer<Q>;
   options?: Options;
-  parseJson?: JsonReader<T>;
   security?: boolean;
-  showToast?: boolean;
-}
-
-export interface GetListArguments<Q = unknown> extends Cancellable {
-  data?: NoInfer<Q> & QueryParameters;
-  options?: Options;
-}
-
-export interface PostListArguments extends Cancellable {
-  options?: Options;
   showToast?: boolean;
 }
 
 /** The answer of a list: the services answer an empty list with an empty text. */
 export function listAnswer(answer: unknown): unknown {
   return answer === '' ? [] : answer;
-}
-
-function asJsonObject(answer: unknown): JsonObject {
-  if (!isJsonObject(answer)) throw new AnswerTypeError(`answer is not a JSON object: ${JSON.stringify(answer)}`);
-  return answer;
 }
 
 /** The one front to the app's HTTP services. */
@@ -162,18 +137,8 @@ export class Network {
     }
   }
 
-  private static _parseJsonList<T>(answer: unknown, parseJson: JsonReader<T>): T[] {
-    return Network.listOf(answer).map((item) => parseJson(asJsonObject(item)));
-  }
-
-  private static listOf(answer: unknown): unknown[] {
-    const list = listAnswer(answer);
-    if (!Array.isArray(list)) throw new AnswerTypeError(`answer is not a list: ${JSON.stringify(answer)}`);
-    return list;
-  }
-
-  static async get<T = unknown, Q = unknown>(path: string, args: GetArguments<T, Q> = {}): Promise<T> {
-    const { cancelToken, data, parseJson, security = false, showToast = true } = args;
+  static async get<Q = unknown>(path: string, args: GetArguments<Q> = {}): Promise<unknown> {
+    const { cancelToken, data, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'GET',
       path,
@@ -181,11 +146,11 @@ export class Network {
       cancelToken,
       options: Network._createOptions(showToast, security),
     });
-    return parseJson ? parseJson(asJsonObject(answer)) : (answer as T);
+    return answer;
   }
 
-  static async post<T = unknown, Q = unknown>(path: string, args: PostArguments<T, Q> = {}): Promise<T> {
-    const { cancelToken, data, options, parseJson, security = false, showToast = true } = args;
+  static async post<Q = unknown>(path: string, args: PostArguments<Q> = {}): Promise<unknown> {
+    const { cancelToken, data, options, security = false, showToast = true } = args;
     const answer = await Network.send({
       method: 'POST',
       path,
@@ -193,73 +158,7 @@ export class Network {
       cancelToken,
       options: Network._createOptions(showToast, security, options),
     });
-    return parseJson ? parseJson(asJsonObject(answer)) : (answer as T);
-  }
-
-  /** Without a reader the elements must be texts. */
-  static getList<Q = unknown>(path: string, args?: GetListArguments<Q>): Promise<string[]>;
-  static getList<T, Q = unknown>(path: string, args: GetListArguments<Q> & { parseJson: JsonReader<T> }): Promise<T[]>;
-  static async getList<T, Q>(
-    path: string,
-    args: GetListArguments<Q> & { parseJson?: JsonReader<T> } = {},
-  ): Promise<T[] | string[]> {
-    const { cancelToken, data, options, parseJson } = args;
-    const answer = await Network.send({
-      method: 'GET',
-      path,
-      query: data,
-      cancelToken,
-      options: Network._createOptions(true, false, options),
-    });
-    if (parseJson) return Network._parseJsonList(answer, parseJson);
-    return Network.listOf(answer).map((item) => {
-      if (typeof item !== 'string') throw new AnswerTypeError(`list element is not a text: ${JSON.stringify(item)}`);
-      return item;
-    });
-  }
-
-  static async postList<T, Q = unknown>(
-    path: string,
-    data: NoInfer<Q>,
-    parseJson: JsonReader<T>,
-    args: PostListArguments = {},
-  ): Promise<T[]> {
-    const { cancelToken, options, showToast = true } = args;
-    const answer = await Network.send({
-      method: 'POST',
-      path,
-      body: data,
-      cancelToken,
-      options: Network._createOptions(showToast, false, options),
-    });
-    return Network._parseJsonList(answer, parseJson);
-  }
-
-  static async getOnly<Q = unknown>(
-    path: string,
-    args: { queryParameters?: NoInfer<Q> & QueryParameters; showToast?: boolean } = {},
-  ): Promise<void> {
-    const { queryParameters, showToast = true } = args;
-    await Network.send({
-      method: 'GET',
-      path,
-      query: queryParameters,
-      options: Network._createOptions(showToast, false),
-    });
-  }
-
-  static async postOnly<Q = unknown>(
-    path: string,
-    data: NoInfer<Q>,
-    args: { cancelToken?: CancelToken; options?: Options } = {},
-  ): Promise<void> {
-    await Network.send({
-      method: 'POST',
-      path,
-      body: data,
-      cancelToken: args.cancelToken,
-      options: Network._createOptions(true, false, args.options),
-    });
+    return answer;
   }
 
   /** Streams the body to a chunk sink, or writes it to the file at an app path once it is whole. */
