@@ -1,8 +1,7 @@
-import { chordSongRoutes } from 'piano/records';
 import { mountRoutes } from './mount_routes';
 import type { InputOf } from 'glint_sdk_base/records';
 import type { Hono } from 'hono';
-import { SONG_LIST_NOT_FOUND, SongEntityRecord, SongListEntityRecord } from 'piano/records';
+import { chordSongRoutes, SONG_LIST_NOT_FOUND, SongEntityRecord, SongListEntityRecord } from 'piano/records';
 import { z } from 'zod';
 import { RECOMMENDED_CHORD_SONG_ID } from '../../seed/chord_songs';
 import { absoluteUrl } from '../http/public_urls';

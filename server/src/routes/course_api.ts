@@ -1,8 +1,7 @@
-import { courseRoutes } from 'piano/records';
 import { mountRoutes } from './mount_routes';
 import type { InputOf } from 'glint_sdk_base/records';
 import type { Hono } from 'hono';
-import type { ClassRecordInfoRecord } from 'piano/records';
+import { type ClassRecordInfoRecord, courseRoutes } from 'piano/records';
 import { z } from 'zod';
 import { maskedMobile } from '../groups/group_member_handlers';
 import { ErrorCode, ServiceError } from '../http/service_error';

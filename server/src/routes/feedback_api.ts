@@ -1,6 +1,5 @@
-import { feedbackRoutes } from 'glint_ai_score_library/records';
 import { mountRoutes } from './mount_routes';
-import { FeedbackEntityRecord } from 'glint_ai_score_library/records';
+import { FeedbackEntityRecord, feedbackRoutes } from 'glint_ai_score_library/records';
 import type { Hono } from 'hono';
 import { z } from 'zod';
 import { clientOf } from '../http/client_headers';

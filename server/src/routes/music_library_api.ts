@@ -1,8 +1,7 @@
-import { musicRoutes } from 'piano/records';
 import { mountRoutes } from './mount_routes';
 import type { InputOf } from 'glint_sdk_base/records';
 import type { Hono } from 'hono';
-import type { ScoreListInfoRecord, ScoreTagInfoRecord } from 'piano/records';
+import { musicRoutes, type ScoreListInfoRecord, type ScoreTagInfoRecord } from 'piano/records';
 import { z } from 'zod';
 import { ErrorCode, ServiceError } from '../http/service_error';
 import { readJsonBody, validate } from '../http/validation';

@@ -1,9 +1,8 @@
-import { simulatorRoutes } from 'piano/records';
 import { mountRoutes } from './mount_routes';
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { InputOf } from 'glint_sdk_base/records';
-import { PianoSimulatorDataInfoRecord } from 'piano/records';
+import { PianoSimulatorDataInfoRecord, simulatorRoutes } from 'piano/records';
 import { z } from 'zod';
 import { ensureSimulatorSeedPicture } from '../content/simulator_seed_picture';
 import { absoluteUrl } from '../http/public_urls';
