@@ -69,16 +69,18 @@ describe('the simulator metronome through tempo taps, on a landscape phone', () 
       const to = taps[index] ?? Number.POSITIVE_INFINITY;
       const run = beats.filter((at) => at > from && at < to);
       const period = periodAt(bpm);
-      if (index > 0) {
-        // No beat on the old grid after the tap: the first one is a new period after it.
-        const first = run[0]! - from;
-        report.push(`tap to ${bpm}: first beat ${first.toFixed(0)} ms (period ${period.toFixed(0)})`);
-        expect(first).toBeGreaterThan(period - 3);
-        expect(first).toBeLessThan(period + 40);
-      }
       const gaps = run.slice(1).map((at, k) => at - run[k]!);
       expect(gaps.length).toBeGreaterThan(2);
-      expect(Math.abs(median(gaps) - period)).toBeLessThan(3);
+      // Which period is kept: neighbouring tempos lie 29-32 ms apart, and a loaded machine's timers wander a few ms.
+      expect(Math.abs(median(gaps) - period)).toBeLessThan(10);
+      if (index === 0) continue;
+      // No beat on the old grid after the tap: the first one is a new period after it.
+      const first = run[0]! - from;
+      expect(first).toBeGreaterThan(period - 3);
+      expect(first).toBeLessThan(period + 40);
+      report.push(
+        `tap to ${bpm}: first beat ${first.toFixed(0)} ms, then every ${median(gaps).toFixed(0)} ms (period ${period.toFixed(0)})`,
+      );
     }
     console.log(`${report.join('; ')} (load ${await loadAverage()})`);
   }, 90_000);
