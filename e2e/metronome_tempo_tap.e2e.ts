@@ -15,7 +15,6 @@ import {
 } from './simulator_helpers';
 
 const periodAt = (bpm: number) => Math.trunc(60_000_000 / bpm) / 1000;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 describe('the simulator metronome through tempo taps, on a landscape phone', () => {
   const app = newUserOnHome(PHONE_UPRIGHT);
@@ -69,17 +68,17 @@ describe('the simulator metronome through tempo taps, on a landscape phone', () 
       const to = taps[index] ?? Number.POSITIVE_INFINITY;
       const run = beats.filter((at) => at > from && at < to);
       const period = periodAt(bpm);
-      const gaps = run.slice(1).map((at, k) => at - run[k]!);
-      expect(gaps.length).toBeGreaterThan(2);
-      // Which period is kept: neighbouring tempos lie 29-32 ms apart, and a loaded machine's timers wander a few ms.
-      expect(Math.abs(median(gaps) - period)).toBeLessThan(10);
+      expect(run.length).toBeGreaterThan(3);
+      // The period the beats keep, over the run: a beat's own lateness counts once, not in the two gaps beside it.
+      const kept = (run[run.length - 1]! - run[0]!) / (run.length - 1);
+      expect(Math.abs(kept - period)).toBeLessThan(3);
       if (index === 0) continue;
       // No beat on the old grid after the tap: the first one is a new period after it.
       const first = run[0]! - from;
       expect(first).toBeGreaterThan(period - 3);
       expect(first).toBeLessThan(period + 40);
       report.push(
-        `tap to ${bpm}: first beat ${first.toFixed(0)} ms, then every ${median(gaps).toFixed(0)} ms (period ${period.toFixed(0)})`,
+        `tap to ${bpm}: first beat ${first.toFixed(0)} ms, then every ${kept.toFixed(1)} ms (period ${period.toFixed(0)})`,
       );
     }
     console.log(`${report.join('; ')} (load ${await loadAverage()})`);
